@@ -1,0 +1,106 @@
+// A tiny drawing kit for the app's own pictures: plain shapes, supersampled, written as PNG.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { PNG } from 'pngjs';
+
+const SS = 4; // supersampling factor for smooth edges
+
+function parseColor(color) {
+  const hex = color.replace('#', '');
+  const full = hex.length === 3 ? hex.split('').map((c) => c + c).join('') : hex;
+  const n = parseInt(full.slice(0, 6), 16);
+  const alpha = full.length === 8 ? parseInt(full.slice(6, 8), 16) : 255;
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+export function createCanvas(width, height, background) {
+  const w = width * SS;
+  const h = height * SS;
+  const data = new Float32Array(w * h * 4);
+  const canvas = {
+    width,
+    height,
+    /** Paints every supersampled pixel for which inside(x, y) holds (coordinates in output pixels). */
+    fill(inside, color) {
+      const [r, g, b, a] = parseColor(color);
+      const alpha = a / 255;
+      for (let y = 0; y < h; y += 1) {
+        for (let x = 0; x < w; x += 1) {
+          if (!inside((x + 0.5) / SS, (y + 0.5) / SS)) continue;
+          const i = (y * w + x) * 4;
+          const inv = 1 - alpha;
+          data[i] = r * alpha + data[i] * inv;
+          data[i + 1] = g * alpha + data[i + 1] * inv;
+          data[i + 2] = b * alpha + data[i + 2] * inv;
+          data[i + 3] = alpha + data[i + 3] * inv;
+        }
+      }
+      return canvas;
+    },
+    rect(x0, y0, rw, rh, color, radius = 0) {
+      return canvas.fill((x, y) => {
+        if (x < x0 || y < y0 || x > x0 + rw || y > y0 + rh) return false;
+        const cx = Math.min(Math.max(x, x0 + radius), x0 + rw - radius);
+        const cy = Math.min(Math.max(y, y0 + radius), y0 + rh - radius);
+        return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+      }, color);
+    },
+    circle(cx, cy, r, color) {
+      return canvas.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color);
+    },
+    ring(cx, cy, r, width, color) {
+      return canvas.fill((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2, color);
+    },
+    polygon(points, color) {
+      return canvas.fill((x, y) => {
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      }, color);
+    },
+    line(x1, y1, x2, y2, width, color) {
+      const dx = x2 - x1;
+      const dy = y2 - y1;
+      const len2 = dx * dx + dy * dy || 1;
+      return canvas.fill((x, y) => {
+        const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
+        return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= width / 2;
+      }, color);
+    },
+    save(path) {
+      const png = new PNG({ width, height });
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          let r = 0;
+          let g = 0;
+          let b = 0;
+          let a = 0;
+          for (let sy = 0; sy < SS; sy += 1) {
+            for (let sx = 0; sx < SS; sx += 1) {
+              const i = ((y * SS + sy) * w + (x * SS + sx)) * 4;
+              // premultiplied average keeps edges free of dark fringes
+              r += data[i] * data[i + 3];
+              g += data[i + 1] * data[i + 3];
+              b += data[i + 2] * data[i + 3];
+              a += data[i + 3];
+            }
+          }
+          const o = (y * width + x) * 4;
+          png.data[o] = a ? Math.round(r / a) : 0;
+          png.data[o + 1] = a ? Math.round(g / a) : 0;
+          png.data[o + 2] = a ? Math.round(b / a) : 0;
+          png.data[o + 3] = Math.round((a / (SS * SS)) * 255);
+        }
+      }
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, PNG.sync.write(png));
+      return canvas;
+    },
+  };
+  if (background) canvas.rect(0, 0, width, height, background);
+  return canvas;
+}
