@@ -1,29 +1,17 @@
 // Browser tests: every e2e/*.e2e.mjs exports `tests`, a list of { name, run(ctx) }.
 // Runs them in Debian's chromium through playwright-core and prints "N passed, N failed".
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './chromium.mjs';
 import { start } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appDir = process.argv[2] || join(here, '..', 'dist-test');
 const only = process.env.E2E_ONLY || '';
 export const SHOTS = join(here, 'shots');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 async function main() {
   mkdirSync(SHOTS, { recursive: true });

@@ -1,0 +1,19 @@
+// npm run bench: builds the web app and prints the figures of every bench/*.bench.mjs.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { ensureDependencies } from './ensure-deps.mjs';
+import { testBuildEnv } from './test-env.mjs';
+
+ensureDependencies();
+const appDir = 'dist-bench';
+const built = spawnSync('node', ['scripts/export-web.mjs', appDir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...testBuildEnv(8799) } });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()) {
+  console.log(`\n## ${file.replace('.bench.mjs', '')}`);
+  const { run } = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
+  await run({ appDir });
+}
