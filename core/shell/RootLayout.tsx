@@ -3,6 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startClientSettingBootstrap } from '@/core/clientSetting';
+import GlobalApiLoading from '@/core/loading/GlobalApiLoading';
+import GlobalMessageUnreadPoller from '@/core/message/GlobalMessageUnreadPoller';
 import { getHeaderTheme } from '@/core/metrics';
 import AppToastHost from '@/core/toast/AppToastHost';
 
@@ -28,6 +31,9 @@ function useInviteCodeCapture() {
 }
 
 export default function RootLayout() {
+  useEffect(() => {
+    startClientSettingBootstrap();
+  }, []);
   useInviteCodeCapture();
 
   return (
@@ -38,6 +44,8 @@ export default function RootLayout() {
           <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
         ))}
       </Stack>
+      <GlobalApiLoading />
+      <GlobalMessageUnreadPoller />
       <AppToastHost />
     </SafeAreaProvider>
   );

@@ -1,0 +1,14 @@
+// The API catalogue: one function per endpoint (Part 1.108). Each takes an argument record
+// (where the endpoint has arguments) and an options record, and resolves to the payload.
+export * from './discovery';
+export * from './works';
+export * from './comments';
+export * from './history';
+export * from './settings';
+export * from './captcha';
+export * from './account';
+export * from './messages';
+export * from './referral';
+export { buildApiClientPath, normalizeApiClientPath, API_CLIENT_PREFIX } from './paths';
+export type * from './types';
+export type { ArgsRecord } from './args';

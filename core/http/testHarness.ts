@@ -1,0 +1,71 @@
+// Test-only helper: loads the HTTP client, stores and catalogue fresh, with a fake transport.
+// Test files that use it mock 'expo-router', '../toast/toastBus' and '../config' themselves.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type MockAdapterType from 'axios-mock-adapter';
+
+export const TEST_API_BASE_URL = 'https://api.example.com';
+
+export interface ApiHarness {
+  http: typeof import('./index');
+  api: typeof import('../api/index');
+  auth: typeof import('../stores/authStore');
+  app: typeof import('../stores/appStore');
+  storage: { getItem: jest.Mock; setItem: jest.Mock; removeItem: jest.Mock; __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  secure: { getItemAsync: jest.Mock; setItemAsync: jest.Mock; deleteItemAsync: jest.Mock };
+  toast: jest.Mock;
+  replace: jest.Mock;
+  push: jest.Mock;
+  mock: MockAdapterType;
+}
+
+export interface HarnessSetup {
+  /** Device-store values present before the stores are first loaded. */
+  stored?: Record<string, string>;
+  /** Secure-store values present before the stores are first loaded. */
+  secureStored?: Record<string, string>;
+}
+
+export function loadApiHarness(setup: HarnessSetup = {}): ApiHarness {
+  jest.resetModules();
+  const storageModule = require('@react-native-async-storage/async-storage');
+  const AsyncStorage = storageModule.default ?? storageModule;
+  Object.assign(AsyncStorage.__INTERNAL_MOCK_STORAGE__, setup.stored ?? {});
+  const secure = require('expo-secure-store');
+  for (const [key, value] of Object.entries(setup.secureStored ?? {})) secure.setItemAsync(key, value);
+  AsyncStorage.getItem.mockClear();
+  AsyncStorage.setItem.mockClear();
+  secure.getItemAsync.mockClear();
+  secure.setItemAsync.mockClear();
+  const http = require('./index');
+  const MockAdapter = require('axios-mock-adapter').default;
+  const mock: MockAdapterType = new MockAdapter(http.apiClient);
+  const { router } = require('expo-router');
+  return {
+    http,
+    api: require('../api/index'),
+    auth: require('../stores/authStore'),
+    app: require('../stores/appStore'),
+    storage: AsyncStorage,
+    secure,
+    toast: require('../toast/toastBus').showAppToast,
+    replace: router.replace,
+    push: router.push,
+    mock,
+  };
+}
+
+/** Lets every queued promise step run (several turns, for chains of awaits). */
+export async function flushPromises(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await Promise.resolve();
+}
+
+/** A promise with its resolver exposed, for replies that arrive when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

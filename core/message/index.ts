@@ -1,0 +1,3 @@
+export { default as GlobalMessageUnreadPoller } from './GlobalMessageUnreadPoller';
+export { default as MessageIcon } from './MessageIcon';
+export type { MessageIconProps } from './MessageIcon';
