@@ -2,6 +2,7 @@
 // as a phone's deep link would resolve inside the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { TEST_PORT } from '../scripts/test-env.mjs';
@@ -39,7 +40,57 @@ export function startStaticServer({ dir, port = TEST_PORT, host = '127.0.0.1' })
   });
 }
 
-/** Starts whatever the browser tests run against; its result becomes ctx.server. */
-export async function start({ appDir }) {
-  return startStaticServer({ dir: appDir });
+const require = createRequire(import.meta.url);
+const { startFixtureServer } = require('../fixtures/server/index.js');
+const { filterLog, normalizeFault } = require('../fixtures/server/controls.js');
+
+/**
+ * Starts the fixture API server with the test build on one origin (the test build's API
+ * settings point at TEST_PORT). The result becomes ctx.server: `url`, `close()` and helpers
+ * over the server's test controls. Home pop-ups and notices are off unless a test turns
+ * them on with setOptions({ homeDialogs: true }).
+ */
+export async function start({ appDir, port = TEST_PORT }) {
+  const quietLog = [];
+  const server = await startFixtureServer({
+    port,
+    appDir,
+    options: { homeDialogs: false },
+    log: (line) => quietLog.push(line),
+  });
+  const fixture = server.context;
+  return {
+    url: server.url,
+    close: server.close,
+    demo: fixture.demoAccount(),
+    /** Server log lines (codes "sent", errors), newest last. */
+    logLines: () => [...quietLog],
+    /** Requests received: { seq, method, path, query, body, hasToken, tokenStatus, userId, status, code }. */
+    requests: (filter = {}) => filterLog(fixture.controls, filter),
+    clearRequests: () => {
+      fixture.controls.log.length = 0;
+    },
+    /** Back to the seed: data, sessions, log and faults. */
+    reset: () => fixture.reset(),
+    /** { path, method?, count?, status?, code?, msg?, unauthorized?, delayMs?, drop?, body? } */
+    fault: (spec) => {
+      fixture.controls.faults.push(normalizeFault(spec));
+    },
+    clearFaults: () => {
+      fixture.controls.faults.length = 0;
+    },
+    codes: (target = '') => fixture.state.sentCodes.filter((c) => !target || c.target === target),
+    /** Gap of the newest slide puzzle opened for an account: { id, x, y, tolerance }. */
+    captcha: (key) => latestCaptcha(fixture, key),
+    setOptions: (options) => Object.assign(fixture.state.options, options),
+    expireTokens: () => {
+      for (const session of fixture.state.tokens.values()) session.expiresAt = 0;
+    },
+  };
+}
+
+function latestCaptcha(fixture, key) {
+  const open = [...fixture.state.captchas.values()].filter((c) => c.key === key);
+  const latest = open[open.length - 1];
+  return latest ? { id: latest.id, x: latest.gapX, y: latest.gapY, tolerance: fixture.state.settings.captchaTolerance } : null;
 }
