@@ -52,4 +52,5 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   saveToLibraryAsync: jest.fn(async () => undefined),
+  Asset: { create: jest.fn(async () => ({ id: 'asset-1' })) },
 }));

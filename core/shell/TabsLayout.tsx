@@ -1,39 +1,91 @@
 import { Tabs } from 'expo-router';
-import { Image, ImageSourcePropType } from 'react-native';
+import type { BottomTabBarButtonProps } from 'expo-router/tabs';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { px2dp } from '@/core/metrics';
 
-const icons: Record<string, [ImageSourcePropType, ImageSourcePropType]> = {
-  index: [require('@/resource/tabbar/home.png'), require('@/resource/tabbar/homeAc.png')],
-  category: [require('@/resource/tabbar/category.png'), require('@/resource/tabbar/categoryAc.png')],
-  listen: [require('@/resource/tabbar/listen.png'), require('@/resource/tabbar/listenAc.png')],
-  mine: [require('@/resource/tabbar/mine.png'), require('@/resource/tabbar/mineAc.png')],
-};
+import PlayerTabBarButton from './PlayerTabBarButton';
+import { createTabBarStyle, useTabBarStyleStore } from './tabBarStyle';
 
-const TABS = [
-  { name: 'index', title: '主页' },
-  { name: 'category', title: '分类' },
-  { name: 'player', title: '' },
-  { name: 'listen', title: '我听' },
-  { name: 'mine', title: '我的' },
+export { createTabBarStyle, useTabBarStyleStore } from './tabBarStyle';
+
+interface PictureTab {
+  name: 'index' | 'category' | 'listen' | 'mine';
+  title: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+}
+
+const PICTURE_TABS: PictureTab[] = [
+  {
+    name: 'index',
+    title: '主页',
+    icon: require('@/resource/tabbar/home.png'),
+    activeIcon: require('@/resource/tabbar/homeAc.png'),
+  },
+  {
+    name: 'category',
+    title: '分类',
+    icon: require('@/resource/tabbar/category.png'),
+    activeIcon: require('@/resource/tabbar/categoryAc.png'),
+  },
+  {
+    name: 'listen',
+    title: '我听',
+    icon: require('@/resource/tabbar/listen.png'),
+    activeIcon: require('@/resource/tabbar/listenAc.png'),
+  },
+  {
+    name: 'mine',
+    title: '我的',
+    icon: require('@/resource/tabbar/mine.png'),
+    activeIcon: require('@/resource/tabbar/mineAc.png'),
+  },
 ];
 
-export default function TabsLayout() {
+const renderPlayerButton = (props: BottomTabBarButtonProps) => <PlayerTabBarButton {...props} />;
+
+function renderPictureTab({ name, title, icon, activeIcon }: PictureTab) {
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: '#101010', tabBarInactiveTintColor: '#CCCCCC' }}>
-      {TABS.map(({ name, title }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          options={{
-            title,
-            tabBarIcon: ({ focused }) =>
-              icons[name] ? (
-                <Image source={icons[name][focused ? 1 : 0]} style={{ width: px2dp(48), height: px2dp(48) }} />
-              ) : null,
-          }}
-        />
-      ))}
+    <Tabs.Screen
+      key={name}
+      name={name}
+      options={{
+        title,
+        tabBarIcon: ({ focused }) => <Image source={focused ? activeIcon : icon} style={styles.icon} />,
+      }}
+    />
+  );
+}
+
+export default function TabsLayout() {
+  const { bottom } = useSafeAreaInsets();
+  const customTabBarStyle = useTabBarStyleStore((state) => state.tabBarStyle);
+  const [home, category, listen, mine] = PICTURE_TABS.map(renderPictureTab);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: customTabBarStyle ?? createTabBarStyle(bottom),
+        tabBarActiveTintColor: '#101010',
+        tabBarInactiveTintColor: '#CCCCCC',
+        tabBarLabelStyle: styles.label,
+        sceneStyle: styles.scene,
+      }}
+    >
+      {home}
+      {category}
+      <Tabs.Screen name="player" options={{ title: '', tabBarButton: renderPlayerButton }} />
+      {listen}
+      {mine}
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: px2dp(48), height: px2dp(48) },
+  label: { fontSize: px2dp(22), lineHeight: px2dp(22), marginTop: px2dp(4) },
+  scene: { backgroundColor: 'transparent' },
+});

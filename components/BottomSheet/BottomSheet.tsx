@@ -1,0 +1,154 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+  useAnimatedValue,
+} from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/components/nativeDriver';
+import { px2dp } from '@/core/metrics';
+
+export const SHEET_OPEN_DURATION_MS = 220;
+export const SHEET_CLOSE_DURATION_MS = 180;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Backdrop tap and the system back action. */
+  onRequestClose?: () => void;
+  /** The closing slide ran to its end and the sheet left the screen. */
+  onClosed?: () => void;
+  /** A fixed sheet height, which is then also the slide distance; without it the measured height is used. */
+  height?: number;
+  backdropColor?: string;
+  /** Keeps the sheet clear of the keyboard by giving up height. */
+  avoidKeyboard?: boolean;
+  sheetStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The bottom sheet shared by the app's pickers: slides up in 220 ms (ease-out cubic), down in
+ * 180 ms (ease-in cubic) with the backdrop fading alongside, and stays mounted until it is down.
+ */
+export function BottomSheet({
+  visible,
+  onRequestClose,
+  onClosed,
+  height,
+  backdropColor = 'rgba(0, 0, 0, 0.42)',
+  avoidKeyboard = false,
+  sheetStyle,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const window = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  // Mounted as soon as visible turns true; unmounted only when a closing slide has ended.
+  if (visible && !mounted) setMounted(true);
+  const opacity = useAnimatedValue(0);
+  const offset = useAnimatedValue(height ?? window.height);
+  const measuredHeight = useRef(window.height);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const notifyClosed = useEffectEvent(() => onClosed?.());
+
+  // Opening starts from the hidden position each time it is entered anew.
+  useEffect(() => {
+    if (!mounted || !visible) return;
+    running.current?.stop();
+    opacity.setValue(0);
+    offset.setValue(height ?? measuredHeight.current);
+    const animation = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: SHEET_OPEN_DURATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: 0, duration: SHEET_OPEN_DURATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    running.current = animation;
+    animation.start();
+  }, [mounted, visible, height, opacity, offset]);
+
+  // Closing runs down from wherever the sheet is; only a run that ends unmounts.
+  useEffect(() => {
+    if (visible || !mounted) return;
+    running.current?.stop();
+    const animation = Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: SHEET_CLOSE_DURATION_MS, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: height ?? measuredHeight.current, duration: SHEET_CLOSE_DURATION_MS, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    running.current = animation;
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      setMounted(false);
+      notifyClosed();
+    });
+    // A height change while closing must not restart the slide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, mounted, opacity, offset]);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  if (!mounted) return null;
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const laidOut = Math.ceil(event.nativeEvent.layout.height);
+    if (laidOut > 0) measuredHeight.current = laidOut;
+  };
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onRequestClose}
+      testID={testID}
+    >
+      <KeyboardAvoidingView
+        style={styles.layer}
+        enabled={avoidKeyboard}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity }]}
+          testID={testID ? `${testID}-shade` : undefined}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onRequestClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        </Animated.View>
+        <Animated.View
+          onLayout={handleLayout}
+          style={[styles.sheet, height !== undefined && { height }, sheetStyle, { transform: [{ translateY: offset }] }]}
+        >
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: px2dp(24),
+    borderTopRightRadius: px2dp(24),
+    overflow: 'hidden',
+  },
+});

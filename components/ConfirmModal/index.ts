@@ -1,0 +1,2 @@
+export * from './ConfirmModal';
+export * from './renderValue';

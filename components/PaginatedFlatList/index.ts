@@ -1,0 +1,2 @@
+export * from './PaginatedFlatList';
+export * from './listStates';

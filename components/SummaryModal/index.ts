@@ -1,0 +1,2 @@
+export { SummaryModal, type SummaryModalProps } from './SummaryModal';
+export { isHtmlContent, buildSummaryHtmlDocument } from './summaryRules';

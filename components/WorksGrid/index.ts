@@ -1,0 +1,3 @@
+export * from './worksRules';
+export { WorksGridItem, type WorksGridItemProps } from './WorksGridItem';
+export { CustomList, type CustomListProps } from './CustomList';

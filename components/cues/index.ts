@@ -1,0 +1,2 @@
+export * from './subtitleCues';
+export * from './barrageCues';

@@ -1,0 +1,3 @@
+export * from './uploadFile';
+export * from './uploadResult';
+export * from './uploadFeedbackImage';

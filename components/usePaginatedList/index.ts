@@ -1,0 +1,2 @@
+export * from './usePaginatedList';
+export * from './paginationRules';

@@ -1,0 +1,389 @@
+import { create } from 'zustand';
+
+import type { AppStateSource } from '@/core/platform/appState';
+import type { AudioPlatform, PlatformSound, PlaybackStatus } from '@/core/platform/audioTypes';
+
+import {
+  clearListenPlaybackSnapshotAsync,
+  createEmptyListenPlaybackContext,
+  isSameListenPlaybackContext,
+  mergeListenPlaybackContext,
+  normalizeListenPlaybackContext,
+  persistListenPlaybackSnapshotAsync,
+  readListenPlaybackSnapshotAsync,
+  safeText,
+  type ListenPlaybackContext,
+} from './lastTrackSnapshot';
+import {
+  DEFAULT_PLAYBACK_RATE,
+  EMPTY_SOURCE_MESSAGE,
+  NOT_LOADED_STATUS_STATE,
+  clampSeekTarget,
+  getNextPlaybackRate,
+  normalizePlaybackRate,
+  toErrorMessage,
+  toPlayErrorMessage,
+  toPositiveWhole,
+  toStatusState,
+  toWholeMillis,
+} from './playbackRules';
+import { createPlayHistoryReporter, type PlayHistoryReport } from './playHistoryReporter';
+
+export interface LoadSourceOptions {
+  coverUrl?: string;
+  playbackContext?: unknown;
+  autoPlay?: boolean;
+  forceReload?: boolean;
+  startPositionMillis?: number;
+}
+
+export interface AudioPlayerFields {
+  sourceUrl: string;
+  coverUrl: string;
+  playbackContext: ListenPlaybackContext;
+  isLoading: boolean;
+  isLoaded: boolean;
+  isPlaying: boolean;
+  playbackIntended: boolean;
+  isBuffering: boolean;
+  didJustFinish: boolean;
+  positionMillis: number;
+  durationMillis: number;
+  playableDurationMillis: number;
+  playbackRate: number;
+  sleepTimerMinutes: number;
+  errorMessage: string;
+  audioModeReady: boolean;
+}
+
+export interface AudioPlayerActions {
+  loadSource(address: unknown, options?: LoadSourceOptions): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  togglePlayback(): Promise<void>;
+  seekToMillis(position: unknown): Promise<void>;
+  seekByMillis(delta: unknown): Promise<void>;
+  setPlaybackRate(rate: unknown): Promise<number>;
+  cyclePlaybackRate(): Promise<number>;
+  setSleepTimer(minutes: unknown): number;
+  clearSleepTimer(): void;
+  unload(): Promise<void>;
+  /** Engine-internal: applies one status report of the current sound. */
+  _applyPlaybackStatus(status: PlaybackStatus): void;
+}
+
+export type AudioPlayerState = AudioPlayerFields & AudioPlayerActions;
+
+export interface AudioEngineDeps {
+  platform: AudioPlatform;
+  sendPlayHistory: (report: PlayHistoryReport) => Promise<unknown>;
+  appState?: AppStateSource | null;
+  now?: () => number;
+}
+
+const MILLIS_PER_MINUTE = 60000;
+
+/** The state of "no track"; the rate and the audio-mode flag are not part of it. */
+function trackFreeFields() {
+  return {
+    sourceUrl: '',
+    coverUrl: '',
+    playbackContext: createEmptyListenPlaybackContext(),
+    isLoading: false,
+    playbackIntended: false,
+    sleepTimerMinutes: 0,
+    ...NOT_LOADED_STATUS_STATE,
+  };
+}
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** Builds the engine: one store, one sound, one history reporter. The app makes exactly one. */
+export function createAudioEngine({ platform, sendPlayHistory, appState = null, now = () => Date.now() }: AudioEngineDeps) {
+  let sharedSound: PlatformSound | null = null;
+  let loadGeneration = 0;
+  let audioModeApplied = false;
+  let pendingAudioMode: Promise<boolean> | null = null;
+  let sleepTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const useAudioPlayerStore = create<AudioPlayerState>()((set, get) => {
+    const isCurrent = (generation: number) => generation === loadGeneration;
+
+    function ensureAudioModeAsync(): Promise<boolean> {
+      if (audioModeApplied) return Promise.resolve(true);
+      if (!pendingAudioMode) {
+        pendingAudioMode = platform
+          .setAudioModeAsync()
+          .then(
+            () => (audioModeApplied = true),
+            () => (audioModeApplied = false),
+          )
+          .finally(() => {
+            pendingAudioMode = null;
+          });
+      }
+      return pendingAudioMode;
+    }
+
+    async function unloadSharedSoundAsync() {
+      const sound = sharedSound;
+      if (!sound) return;
+      sound.setStatusListener(null);
+      sharedSound = null;
+      await sound.remove().catch(() => undefined);
+    }
+
+    async function discardSound(sound: PlatformSound) {
+      sound.setStatusListener(null);
+      if (sharedSound === sound) sharedSound = null;
+      await sound.remove().catch(() => undefined);
+    }
+
+    function cancelSleepTimer() {
+      if (sleepTimer !== null) clearTimeout(sleepTimer);
+      sleepTimer = null;
+    }
+
+    async function startSound(sound: PlatformSound, generation: number) {
+      try {
+        await sound.play();
+      } catch (error) {
+        if (isCurrent(generation)) set({ playbackIntended: false, isPlaying: false, errorMessage: toPlayErrorMessage(error) });
+      }
+    }
+
+    async function loadEmptySource() {
+      const generation = ++loadGeneration;
+      await reporter.flushClosingPlayHistoryAsync(get());
+      if (!isCurrent(generation)) return;
+      cancelSleepTimer();
+      set({ ...trackFreeFields(), errorMessage: EMPTY_SOURCE_MESSAGE });
+      void clearListenPlaybackSnapshotAsync();
+      // Nothing may go on playing that the store no longer shows.
+      await unloadSharedSoundAsync();
+    }
+
+    async function updateCurrentSound(
+      address: string,
+      coverUrl: string,
+      context: ListenPlaybackContext,
+      intent: boolean,
+      startPositionMillis: number,
+    ) {
+      const state = get();
+      const coverChanged = coverUrl !== state.coverUrl;
+      const contextChanged = !isSameListenPlaybackContext(context, state.playbackContext);
+      if (coverChanged || contextChanged) {
+        set({
+          ...(coverChanged ? { coverUrl } : {}),
+          ...(contextChanged ? { playbackContext: context } : {}),
+        });
+        void persistListenPlaybackSnapshotAsync({ sourceUrl: address, coverUrl, playbackContext: context });
+      }
+      if (startPositionMillis > 0) await get().seekToMillis(startPositionMillis);
+      await (intent ? get().play() : get().pause());
+    }
+
+    async function loadNewSound(
+      address: string,
+      coverUrl: string,
+      context: ListenPlaybackContext,
+      intent: boolean,
+      startPositionMillis: number,
+    ) {
+      const generation = ++loadGeneration;
+      const previous = get();
+      if (previous.sourceUrl) {
+        await reporter.flushClosingPlayHistoryAsync(previous);
+        if (!isCurrent(generation)) return;
+      }
+      const track = { sourceUrl: address, coverUrl, playbackContext: context };
+      set({ ...track, isLoading: true, playbackIntended: intent, errorMessage: '', didJustFinish: false });
+      void persistListenPlaybackSnapshotAsync(track);
+
+      const modeReady = await ensureAudioModeAsync();
+      if (!isCurrent(generation)) return;
+      set({ audioModeReady: modeReady });
+      await unloadSharedSoundAsync();
+      if (!isCurrent(generation)) return;
+
+      let sound: PlatformSound;
+      try {
+        const created = await platform.createSoundAsync(address, {
+          startPositionMillis,
+          rate: get().playbackRate,
+          onStatus: (status) => {
+            if (isCurrent(generation)) get()._applyPlaybackStatus(status);
+          },
+        });
+        sound = created.sound;
+        if (!isCurrent(generation)) {
+          await discardSound(sound);
+          return;
+        }
+        sharedSound = sound;
+        await sound.setRate(normalizePlaybackRate(get().playbackRate));
+        if (!isCurrent(generation)) {
+          await discardSound(sound);
+          return;
+        }
+        get()._applyPlaybackStatus(created.status);
+        set({ ...track, isLoading: false, playbackIntended: intent, errorMessage: '' });
+      } catch (error) {
+        if (isCurrent(generation)) {
+          set({ ...track, ...NOT_LOADED_STATUS_STATE, isLoading: false, playbackIntended: false, errorMessage: toErrorMessage(error) });
+        }
+        return;
+      }
+      if (intent) await startSound(sound, generation);
+    }
+
+    return {
+      ...trackFreeFields(),
+      playbackRate: DEFAULT_PLAYBACK_RATE,
+      errorMessage: '',
+      audioModeReady: false,
+
+      loadSource: async (address, options = {}) => {
+        const state = get();
+        const source = safeText(address);
+        if (!source) return loadEmptySource();
+        const coverUrl = hasOwn(options, 'coverUrl') ? safeText(options.coverUrl) : state.coverUrl;
+        const context = hasOwn(options, 'playbackContext')
+          ? mergeListenPlaybackContext(state.playbackContext, options.playbackContext)
+          : state.playbackContext;
+        const intent = options.autoPlay !== false;
+        const startPositionMillis = toPositiveWhole(options.startPositionMillis);
+        if (source === state.sourceUrl && !options.forceReload && sharedSound) {
+          return updateCurrentSound(source, coverUrl, context, intent, startPositionMillis);
+        }
+        return loadNewSound(source, coverUrl, context, intent, startPositionMillis);
+      },
+
+      play: async () => {
+        if (!sharedSound) return;
+        set({ playbackIntended: true, errorMessage: '' });
+        await ensureAudioModeAsync();
+        const sound = sharedSound;
+        if (!sound) return;
+        try {
+          await sound.play();
+        } catch (error) {
+          set({ playbackIntended: false, isPlaying: false, errorMessage: toPlayErrorMessage(error) });
+        }
+      },
+
+      pause: async () => {
+        const taken = get();
+        set({ playbackIntended: false, isPlaying: false });
+        void reporter.flushClosingPlayHistoryAsync(taken);
+        const sound = sharedSound;
+        if (!sound) return;
+        try {
+          await sound.pause();
+        } catch (error) {
+          set({ errorMessage: toErrorMessage(error) });
+        }
+      },
+
+      togglePlayback: () => (get().playbackIntended ? get().pause() : get().play()),
+
+      seekToMillis: async (position) => {
+        const sound = sharedSound;
+        if (!sound) return;
+        const { durationMillis, playbackIntended } = get();
+        try {
+          await sound.seekTo(clampSeekTarget(position, durationMillis), playbackIntended);
+        } catch (error) {
+          set({ errorMessage: toErrorMessage(error) });
+        }
+      },
+
+      seekByMillis: (delta) => get().seekToMillis(get().positionMillis + toWholeMillis(delta)),
+
+      setPlaybackRate: async (rate) => {
+        const previousRate = get().playbackRate;
+        const nextRate = normalizePlaybackRate(rate);
+        set({ playbackRate: nextRate, errorMessage: '' });
+        const sound = sharedSound;
+        if (!sound) return nextRate;
+        try {
+          await sound.setRate(nextRate);
+          return nextRate;
+        } catch (error) {
+          set({ playbackRate: previousRate, errorMessage: toErrorMessage(error) });
+          return previousRate;
+        }
+      },
+
+      cyclePlaybackRate: () => get().setPlaybackRate(getNextPlaybackRate(get().playbackRate)),
+
+      setSleepTimer: (minutes) => {
+        cancelSleepTimer();
+        const armed = toPositiveWhole(minutes);
+        set({ sleepTimerMinutes: armed });
+        if (armed === 0) return 0;
+        sleepTimer = setTimeout(() => {
+          sleepTimer = null;
+          set({ sleepTimerMinutes: 0 });
+          void get().pause();
+        }, armed * MILLIS_PER_MINUTE);
+        return armed;
+      },
+
+      clearSleepTimer: () => {
+        cancelSleepTimer();
+        set({ sleepTimerMinutes: 0 });
+      },
+
+      unload: async () => {
+        await reporter.flushClosingPlayHistoryAsync(get());
+        const generation = ++loadGeneration;
+        cancelSleepTimer();
+        await unloadSharedSoundAsync();
+        // A load begun meanwhile owns the state now.
+        if (!isCurrent(generation)) return;
+        set({ ...trackFreeFields(), errorMessage: '' });
+        void clearListenPlaybackSnapshotAsync();
+      },
+
+      _applyPlaybackStatus: (status) => {
+        const before = get();
+        reporter.trackPlayHistoryStatus(before, status);
+        if (status.isLoaded) {
+          const intent = status.didJustFinish ? false : before.playbackIntended;
+          set({ ...toStatusState(status), playbackIntended: intent, isPlaying: intent, errorMessage: '' });
+        } else {
+          set({ ...toStatusState(status), ...(status.error ? { errorMessage: toErrorMessage(status.error) } : {}) });
+        }
+      },
+    };
+  });
+
+  const reporter = createPlayHistoryReporter({
+    sendReport: sendPlayHistory,
+    getEngineState: () => useAudioPlayerStore.getState(),
+    now,
+    appState,
+  });
+
+  /** Puts the stored last track into the state without making a sound; a load begun meanwhile wins. */
+  async function hydrateLastTrackSnapshotAsync() {
+    const generation = loadGeneration;
+    const snapshot = await readListenPlaybackSnapshotAsync();
+    if (!snapshot || !isStillEmpty(generation)) return;
+    useAudioPlayerStore.setState({
+      sourceUrl: snapshot.sourceUrl,
+      coverUrl: snapshot.coverUrl,
+      playbackContext: normalizeListenPlaybackContext(snapshot.playbackContext),
+    });
+  }
+
+  function isStillEmpty(generation: number) {
+    return generation === loadGeneration && !useAudioPlayerStore.getState().sourceUrl;
+  }
+
+  return { useAudioPlayerStore, playHistoryReporter: reporter, hydrateLastTrackSnapshotAsync };
+}

@@ -1,0 +1,27 @@
+import { savePlayHistory } from '@/core/api';
+import { appStateSource } from '@/core/platform/appState';
+import { audioPlatform } from '@/core/platform/audio';
+
+import { createAudioEngine } from './audioPlayerStore';
+
+export type { AudioPlayerState, LoadSourceOptions } from './audioPlayerStore';
+
+const engine = createAudioEngine({
+  platform: audioPlatform,
+  sendPlayHistory: (report) => savePlayHistory(report),
+  appState: appStateSource,
+});
+
+/** The app's only sound; pages read single fields and call its actions. */
+export const useAudioPlayerStore = engine.useAudioPlayerStore;
+export const playHistoryReporter = engine.playHistoryReporter;
+
+// First load: report listening when the app leaves the foreground, and show the last track.
+playHistoryReporter.startPlayHistoryAppStateFlush();
+void engine.hydrateLastTrackSnapshotAsync();
+
+// Browser tests drive the engine through this handle. The condition is inlined at build time,
+// so other builds drop the line.
+if (process.env.EXPO_PUBLIC_APP_ENV === 'test') {
+  (globalThis as { __audioPlayerStore?: typeof useAudioPlayerStore }).__audioPlayerStore = useAudioPlayerStore;
+}

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+
+import { LISTEN_PLAYBACK_STORAGE_KEY } from '@/core/audio/lastTrackSnapshot';
+
+const STORED_TRACK = {
+  sourceUrl: 'https://media.test/ep7.mp3',
+  coverUrl: 'https://media.test/cover7.png',
+  playbackContext: { worksId: '3', episodeId: '7', title: 'Ep 7' },
+};
+
+const page = (name: string) =>
+  function Page() {
+    return <Text testID={`page-${name}`}>{name}</Text>;
+  };
+
+// Loaded on first use, as at app start, so the engine restores what storage holds at that moment.
+let TabsLayout: () => React.JSX.Element;
+let audio: typeof import('@/core/audio');
+let tabBarStyle: typeof import('./tabBarStyle');
+
+beforeAll(async () => {
+  await AsyncStorage.setItem(LISTEN_PLAYBACK_STORAGE_KEY, JSON.stringify(STORED_TRACK));
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  TabsLayout = require('./TabsLayout').default;
+  audio = require('@/core/audio');
+  tabBarStyle = require('./tabBarStyle');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+function renderTabs() {
+  return renderRouter(
+    {
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': page('HomePage'),
+      '(tabs)/category': page('CategoryPage'),
+      '(tabs)/player': page('PlayerTabPage'),
+      '(tabs)/listen': page('ListenPage'),
+      '(tabs)/mine': page('MinePage'),
+      'play/listen': page('PlayListenPage'),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+describe('after a restart with a stored last track', () => {
+  test('the button is enabled with the stored cover, the play triangle and no progress arc', async () => {
+    renderTabs();
+    await waitFor(() => expect(screen.getByTestId('player-status-cover')).toBeTruthy());
+    expect(screen.getByTestId('player-status-cover').props.source).toEqual({ uri: STORED_TRACK.coverUrl });
+    expect(screen.getByTestId('player-status-play')).toBeTruthy();
+    expect(screen.queryByTestId('player-status-progress')).toBeNull();
+    expect(audio.useAudioPlayerStore.getState()).toMatchObject({ sourceUrl: STORED_TRACK.sourceUrl, isLoaded: false });
+  });
+
+  test('each press pushes the listen player with entry "tabbar" and a fresh nonce', async () => {
+    renderTabs();
+    await waitFor(() => expect(screen.getByTestId('player-status-cover')).toBeTruthy());
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000001);
+    fireEvent.press(screen.getByTestId('tabbar-player-button'));
+    await waitFor(() => expect(screen).toHavePathname('/play/listen'));
+    expect(screen).toHaveSearchParams({ entry: 'tabbar', nonce: '1700000000001' });
+    now.mockRestore();
+  });
+
+  test('the arc follows the position and the triangle hides while playing', async () => {
+    renderTabs();
+    await waitFor(() => expect(screen.getByTestId('player-status-cover')).toBeTruthy());
+    act(() => audio.useAudioPlayerStore.setState({ isPlaying: true, positionMillis: 15000, durationMillis: 60000 }));
+    const arc = screen.getByTestId('player-status-progress');
+    const [drawn, circumference] = String(arc.props.strokeDasharray).split(/[ ,]+/).map(Number);
+    expect(drawn / circumference).toBeCloseTo(0.25);
+    expect(screen.queryByTestId('player-status-play')).toBeNull();
+    act(() => audio.useAudioPlayerStore.setState({ isPlaying: false, durationMillis: 0 }));
+    expect(screen.queryByTestId('player-status-progress')).toBeNull();
+    expect(screen.getByTestId('player-status-play')).toBeTruthy();
+  });
+});
+
+describe('on a fresh install', () => {
+  beforeEach(async () => {
+    await audio.clearListenPlaybackSnapshotAsync();
+    audio.useAudioPlayerStore.setState({ sourceUrl: '', coverUrl: '', isPlaying: false, positionMillis: 0, durationMillis: 0 });
+  });
+
+  test('the idle note shows and a press does nothing', async () => {
+    renderTabs();
+    expect(screen.getByTestId('player-status-idle')).toBeTruthy();
+    expect(screen.queryByTestId('player-status-cover')).toBeNull();
+    fireEvent.press(screen.getByTestId('tabbar-player-button'));
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/');
+  });
+
+  test('the four picture tabs carry their labels and select their pages', async () => {
+    renderTabs();
+    for (const label of ['主页', '分类', '我听', '我的']) expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByText('我听'));
+    await waitFor(() => expect(screen).toHavePathname('/listen'));
+  });
+});
+
+describe('tab bar style', () => {
+  const findBarWithHeight = (height: number) =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === height);
+
+  test('a tab page can replace the bar style at run time and put the default back', async () => {
+    const { createTabBarStyle, useTabBarStyleStore } = tabBarStyle;
+    const defaultHeight = Number(createTabBarStyle(0).height);
+    renderTabs();
+    expect(findBarWithHeight(defaultHeight).length).toBeGreaterThan(0);
+    act(() => useTabBarStyleStore.getState().setTabBarStyle({ height: 321, display: 'none' }));
+    expect(findBarWithHeight(321).length).toBeGreaterThan(0);
+    expect(findBarWithHeight(defaultHeight)).toHaveLength(0);
+    act(() => useTabBarStyleStore.getState().setTabBarStyle(null));
+    expect(findBarWithHeight(defaultHeight).length).toBeGreaterThan(0);
+  });
+
+  test('createTabBarStyle adds the bottom inset to height and padding', () => {
+    const plain = tabBarStyle.createTabBarStyle(0);
+    const inset = tabBarStyle.createTabBarStyle(34);
+    expect(Number(inset.height) - Number(plain.height)).toBe(34);
+    expect(Number(inset.paddingBottom) - Number(plain.paddingBottom)).toBe(34);
+    expect(inset).toMatchObject({ borderTopWidth: 0, elevation: 0, backgroundColor: '#ffffff' });
+  });
+});
