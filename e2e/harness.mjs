@@ -73,8 +73,8 @@ export async function start({ appDir, port = TEST_PORT }) {
     /** Back to the seed: data, sessions, log and faults. */
     reset: () => fixture.reset(),
     /** { path, method?, count?, status?, code?, msg?, unauthorized?, delayMs?, drop?, body? } */
-    fault: (spec) => {
-      fixture.controls.faults.push(normalizeFault(spec));
+    fault: (fault) => {
+      fixture.controls.faults.push(normalizeFault(fault));
     },
     clearFaults: () => {
       fixture.controls.faults.length = 0;

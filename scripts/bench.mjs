@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureDependencies } from './ensure-deps.mjs';
-import { testBuildEnv } from './test-env.mjs';
+import { localBuildEnv } from './test-env.mjs';
 
 ensureDependencies();
 const appDir = 'dist-bench';
-const built = spawnSync('node', ['scripts/export-web.mjs', appDir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...testBuildEnv(8799) } });
+const built = spawnSync('node', ['scripts/export-web.mjs', appDir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...localBuildEnv(8799, 'production') } });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).sort()) {

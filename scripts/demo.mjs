@@ -5,18 +5,14 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { ensureDependencies } from './ensure-deps.mjs';
+import { localBuildEnv } from './test-env.mjs';
 
 const PORT = Number(process.env.DEMO_PORT || 8787);
 const HOST = '127.0.0.1';
 const ORIGIN = `http://${HOST}:${PORT}`;
 const APP_DIR = 'dist';
 
-const BUILD_ENV = {
-  EXPO_PUBLIC_APP_ENV: 'demo',
-  EXPO_PUBLIC_API_BASE_URL: ORIGIN,
-  EXPO_PUBLIC_SOURCE_BASE_URL: `${ORIGIN}/`,
-  EXPO_PUBLIC_QR_SERVICE_ORIGIN: ORIGIN,
-};
+const BUILD_ENV = localBuildEnv(PORT, 'demo');
 
 ensureDependencies();
 

@@ -93,3 +93,13 @@ test('opens over 220 ms easing out and closes over 180 ms easing in, the backdro
   advance(90);
   expect(backdropOpacity()).toBeCloseTo(0.875, 1);
 });
+
+test('a sheet that avoids the keyboard may shrink; one that does not keeps its height', () => {
+  const panelStyle = () => StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
+  renderSheet({ avoidKeyboard: true });
+  expect(panelStyle().flexShrink).toBe(1);
+  screen.unmount();
+  renderSheet({ height: 300 });
+  expect(panelStyle()).toMatchObject({ height: 300 });
+  expect(panelStyle().flexShrink).toBeUndefined();
+});

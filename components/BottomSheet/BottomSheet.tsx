@@ -131,7 +131,14 @@ export function BottomSheet({
         </Animated.View>
         <Animated.View
           onLayout={handleLayout}
-          style={[styles.sheet, height !== undefined && { height }, sheetStyle, { transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            height !== undefined && { height },
+            avoidKeyboard && styles.shrinkable,
+            sheetStyle,
+            { transform: [{ translateY: offset }] },
+          ]}
+          testID={testID ? `${testID}-panel` : undefined}
         >
           {children}
         </Animated.View>
@@ -150,5 +157,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: px2dp(24),
     borderTopRightRadius: px2dp(24),
     overflow: 'hidden',
+  },
+  // Gives up height to the keyboard instead of pushing its header off the top of the screen.
+  shrinkable: {
+    flexShrink: 1,
   },
 });

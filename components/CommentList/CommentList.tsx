@@ -12,7 +12,7 @@ export interface CommentListProps {
 }
 
 export function CommentList({ comments, loading = false, loadingMore = false, onReply }: CommentListProps) {
-  const { rows, likeState, pendingLikes, pendingExpansions, toggleLike, expandReplies } = useCommentThread(comments);
+  const { rows, likeState, pendingLikes, pendingExpansions, handleToggleLike, handleExpandReplyHint } = useCommentThread(comments);
 
   if (rows.length === 0) {
     return (
@@ -22,7 +22,7 @@ export function CommentList({ comments, loading = false, loadingMore = false, on
     );
   }
 
-  const reply =
+  const handleReply =
     typeof onReply === 'function' ? (row: CommentDisplayItem) => onReply({ id: row.id, name: row.name }) : undefined;
 
   return (
@@ -37,9 +37,9 @@ export function CommentList({ comments, loading = false, loadingMore = false, on
             likeCount={getShownLikeCount(row, liked)}
             likePending={pendingLikes[row.id] === true}
             expandPending={pendingExpansions[row.id] === true}
-            onToggleLike={toggleLike}
-            onExpand={expandReplies}
-            onReply={reply}
+            onToggleLike={handleToggleLike}
+            onExpand={handleExpandReplyHint}
+            onReply={handleReply}
           />
         );
       })}

@@ -45,7 +45,7 @@ export function useCommentThread(comments: unknown) {
     };
   }, []);
 
-  const toggleLike = useCallback(
+  const handleToggleLike = useCallback(
     async (row: CommentDisplayItem) => {
       const id = String(row.id);
       if (!id || likeRequests.current.has(id)) return;
@@ -65,7 +65,7 @@ export function useCommentThread(comments: unknown) {
     [likes.map],
   );
 
-  const expandReplies = useCallback(async (row: CommentDisplayItem) => {
+  const handleExpandReplyHint = useCallback(async (row: CommentDisplayItem) => {
     const id = String(row.id);
     if (!id || replyRequests.current.has(id)) return;
     replyRequests.current.add(id);
@@ -81,5 +81,5 @@ export function useCommentThread(comments: unknown) {
     }
   }, []);
 
-  return { rows, likeState: likes.map, pendingLikes, pendingExpansions, toggleLike, expandReplies };
+  return { rows, likeState: likes.map, pendingLikes, pendingExpansions, handleToggleLike, handleExpandReplyHint };
 }

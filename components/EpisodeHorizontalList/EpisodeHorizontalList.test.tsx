@@ -47,8 +47,19 @@ describe('card texts', () => {
     expect(getSecondaryMetaText(card)).toBe(text);
   });
 
-  test.each([[null], [''], ['  ']])('duration_sec %p is unknown', (value) => {
-    expect(formatDurationToMinuteSecond(value)).toBe('--:--');
+  test.each([
+    [undefined, '--:--'],
+    ['abc', '--:--'],
+    [{}, '--:--'],
+    [Infinity, '--:--'],
+    ['-0.5', '--:--'],
+    // Converted as numbers are: null and blank text are 0, true is 1.
+    [null, '00:00'],
+    ['  ', '00:00'],
+    [true, '00:01'],
+    [' 75 ', '01:15'],
+  ])('duration_sec %p reads %s', (value, text) => {
+    expect(formatDurationToMinuteSecond(value)).toBe(text);
   });
 
   test('titles, keys and marks', () => {

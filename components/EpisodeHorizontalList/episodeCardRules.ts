@@ -51,7 +51,7 @@ export function isRadioEpisode(card: EpisodeCardRecord): boolean {
 }
 
 export function formatDurationToMinuteSecond(value: unknown): string {
-  const seconds = typeof value === 'number' || (typeof value === 'string' && value.trim()) ? Number(value) : NaN;
+  const seconds = Number(value);
   if (!Number.isFinite(seconds) || seconds < 0) return '--:--';
   const whole = Math.floor(seconds);
   const pad = (part: number) => String(part).padStart(2, '0');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { uploadFeedbackImage } from '@/components/imageUpload';
+import { px2dp } from '@/core/metrics';
 import { pickImagesFromLibrary, requestPhotoLibraryPermission } from '@/core/platform/imagePicker';
 import { showAppToast } from '@/core/toast/toastBus';
 
@@ -210,4 +212,14 @@ describe('submitting', () => {
     await act(async () => finish(undefined));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+test('three screenshot cards fit a row also where pixel rounding eats into the width (390 wide at 3x)', () => {
+  const window = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+  renderSheet();
+  const grid = StyleSheet.flatten(screen.getByTestId('feedback-screenshot-grid').props.style);
+  expect(grid.width).toBeGreaterThanOrEqual(3 * px2dp(196) + 2 * px2dp(21));
+  expect(grid.columnGap).toBe(px2dp(21));
+  jest.restoreAllMocks();
 });

@@ -30,6 +30,8 @@ export interface FeedbackIssueModalProps {
   onSubmit?: (submission: FeedbackSubmission) => unknown;
 }
 
+const SCREENSHOTS_PER_ROW = 3;
+
 function failureMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : '';
   return (typeof message === 'string' && message.trim()) || '反馈提交失败，请稍后重试';
@@ -127,6 +129,14 @@ export function FeedbackIssueModal({
 
   const busy = uploading || submitting;
   const cardSize = px2dp(196);
+  const gapAcross = px2dp(21);
+  // Three cards to a row whatever the pixel rounding of the body's padding; the spare pixel keeps
+  // float sums from pushing the third card onto a new row.
+  const gridLayout = {
+    width: cardSize * SCREENSHOTS_PER_ROW + gapAcross * (SCREENSHOTS_PER_ROW - 1) + 1,
+    columnGap: gapAcross,
+    rowGap: px2dp(18),
+  };
 
   return (
     <BottomSheet
@@ -165,7 +175,7 @@ export function FeedbackIssueModal({
           textAlignVertical="top"
         />
         <Text style={styles.label}>截图内容：</Text>
-        <View style={styles.grid}>
+        <View style={[styles.grid, gridLayout]} testID="feedback-screenshot-grid">
           {screenshots.map((item) => (
             <View key={item.id} style={[styles.card, { width: cardSize, height: cardSize }]}>
               <Image source={{ uri: item.previewUri }} style={styles.preview} resizeMode="cover" />
@@ -232,10 +242,9 @@ const styles = StyleSheet.create({
     color: '#222222',
   },
   grid: {
+    alignSelf: 'center',
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: px2dp(21),
-    rowGap: px2dp(18),
   },
   card: {
     borderRadius: px2dp(12),

@@ -120,3 +120,25 @@ test('a cue without colour is drawn white', () => {
   expect(StyleSheet.flatten(screen.getByText('c1').props.style).color).toBe('#FFFFFF');
   expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
 });
+
+test.each([
+  ['a step back', { currentTimeMillis: 12499 }],
+  ['the same cues handed over as a new list', { barrages: [cue(2, 12000)] }],
+])('a comment placed again after %s starts afresh at the right edge, whatever its old run did', (_label, change) => {
+  const update = renderStage({ barrages: [cue(2, 12000)], currentTimeMillis: 12000 });
+  layStage(375);
+  measureText('c2', 50);
+  update({ currentTimeMillis: 12500 });
+  advance(1500);
+  const translateX = () => {
+    let node = screen.getByText('c2').parent;
+    while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+    return (StyleSheet.flatten(node?.props.style).transform as { translateX: number }[])[0].translateX;
+  };
+  expect(translateX()).toBeLessThan(375);
+  // Both replay the current second: the cue is placed again under the same key as before.
+  update({ currentTimeMillis: 12500, ...change });
+  expect(translateX()).toBe(375);
+  advance(60000);
+  expect(shownTexts()).toEqual(['c2']);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BarrageCue, InstantBarrage } from '@/components/cues';
@@ -21,6 +21,16 @@ const RUN_OUT = px2dp(48);
 const LANE_COUNT = getLaneCount(STAGE_HEIGHT, STAGE_PADDING, LANE_UNIT);
 
 const EMPTY_CUES: BarrageCue[] = [];
+
+// Keys restart with every reset, so a cue placed again can carry the key of the one it replaces;
+// the clear count keeps the replacement a fresh item that starts again from the right edge.
+interface ShownBarrage extends BarrageStageItem {
+  renderKey: string;
+}
+
+function toShown(entered: BarrageStageItem[], clearCount: number): ShownBarrage[] {
+  return entered.map((item) => ({ ...item, renderKey: `${clearCount}:${item.key}` }));
+}
 
 export interface FloatingBarrageStageProps {
   barrages?: readonly BarrageCue[];
@@ -50,12 +60,14 @@ export function FloatingBarrageStage({
   const time = normalizeStageTime(currentTimeMillis);
   const [engine] = useState(createEngine);
   const [stageWidth, setStageWidth] = useState(0);
-  const [items, setItems] = useState<BarrageStageItem[]>([]);
+  const [items, setItems] = useState<ShownBarrage[]>([]);
+  const clearCount = useRef(0);
   const latestTime = useEffectEvent(() => time);
 
   // The engine is the release clock; the effects below turn what it releases into shown items.
   useEffect(() => {
     engine.loadList(barrages, latestTime());
+    clearCount.current += 1;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setItems([]);
   }, [engine, barrages]);
@@ -63,15 +75,16 @@ export function FloatingBarrageStage({
   useEffect(() => {
     if (stageWidth <= 0) return;
     const { reset, entered } = engine.advance(barrages, time);
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (reset) setItems(entered);
-    else if (entered.length > 0) setItems((shown) => [...shown, ...entered]);
+    if (reset) clearCount.current += 1;
+    const shownEntered = toShown(entered, clearCount.current);
+    if (reset) setItems(shownEntered);
+    else if (shownEntered.length > 0) setItems((shown) => [...shown, ...shownEntered]);
   }, [engine, barrages, time, stageWidth]);
 
   useEffect(() => {
     const item = engine.takeInstant(instantBarrage, time);
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (item) setItems((shown) => [...shown, item]);
+    const [shownItem] = item ? toShown([item], clearCount.current) : [];
+    if (shownItem) setItems((shown) => [...shown, shownItem]);
   }, [engine, instantBarrage, time]);
 
   const removeItem = useCallback((key: string) => {
@@ -92,7 +105,7 @@ export function FloatingBarrageStage({
       {stageWidth > 0
         ? items.map((item) => (
             <FloatingBarrageItem
-              key={item.key}
+              key={item.renderKey}
               item={item}
               stageWidth={stageWidth}
               speed={SPEED}

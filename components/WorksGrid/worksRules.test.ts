@@ -59,6 +59,14 @@ describe('createWorksDetailRoute', () => {
     expect(createWorksDetailRoute({ id: 1, slug }).pathname).toBe(pathname);
   });
 
+  test.each([
+    [{ slug: 5, works_slug: 'Video' }, 'video'],
+    [{ slug: '', works_slug: 'comic' }, 'comic'],
+    [{ slug: '  ', works_slug: 'video' }, ''],
+  ])('slug of %j is %p: a slug that is not text gives way to works_slug, a blank one does not', (item, slug) => {
+    expect(createWorksDetailRoute(item).params.slug).toBe(slug);
+  });
+
   test('works_id wins over id for the route while the card key uses id', () => {
     const item = { works_id: 12, id: 99, slug: 'radio' };
     expect(createWorksDetailRoute(item).params).toMatchObject({ id: '12', works_id: '12' });

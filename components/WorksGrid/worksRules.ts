@@ -124,7 +124,8 @@ export function hasSubtitles(item: Pick<WorksItem, 'has_srt'> | null | undefined
 export function createWorksDetailRoute(item: WorksItem | null | undefined): WorksDetailRoute {
   const record = item ?? {};
   const id = firstPresent(record.works_id, record.worksId, record.id);
-  const slugSource = [record.slug, record.works_slug].find((value) => value !== undefined && value !== null && value !== '');
+  // A slug that is not text counts as empty, so works_slug serves in its place.
+  const slugSource = [record.slug, record.works_slug].find(isNonEmptyText);
   const slug = trimmedText(slugSource).toLowerCase();
   const title = trimmedText(record.works_title) || trimmedText(record.title);
   const subtitle = trimmedText(record.subtitle) || trimmedText(record.author_name);

@@ -4,7 +4,7 @@ import type { CaptchaChallenge, CodeEnvelope, SendCodeRequest } from './types';
 
 type Maybe<T> = T | null;
 
-// Captcha reads are never de-duplicated: after a failed check a new challenge must be fetched (change 5).
+// Captcha reads are never de-duplicated: after a failed check a new challenge must be fetched.
 const CAPTCHA_OPTIONS = { disableUnauthorizedRedirect: true, disableRequestDedup: true };
 const CODE_OPTIONS = { disableUnauthorizedRedirect: true, preserveBusinessEnvelope: true };
 

@@ -1,4 +1,4 @@
-// The API catalogue: one function per endpoint (Part 1.108). Each takes an argument record
+// The API catalogue: one function per endpoint. Each takes an argument record
 // (where the endpoint has arguments) and an options record, and resolves to the payload.
 export * from './discovery';
 export * from './works';

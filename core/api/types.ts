@@ -1,4 +1,4 @@
-// Reply records stay loose: the pages that read them describe their fields (Part 1.108).
+// Reply records stay loose: the pages that read them describe their fields.
 import type { BusinessEnvelope } from '../http';
 
 export type Id = string | number;

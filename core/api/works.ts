@@ -44,7 +44,7 @@ export interface DramaIdArgs {
   drama_id?: Maybe<Id>;
 }
 
-/** A toggle: never answered from an earlier identical toggle (change 5). */
+/** A toggle: never answered from an earlier identical toggle. */
 export function toggleWorksDramaLike<T = unknown>(args: DramaIdArgs = {}, options: ApiPostOptions = {}) {
   const body = pickArgs(args as ArgsRecord, ['drama_id']);
   return post<T>(buildApiClientPath('/works/drama/like/toggle'), body, postOptions({ disableRequestDedup: true }, options));
@@ -89,7 +89,7 @@ export interface SaveCollectArgs {
   works_id?: Maybe<Id>;
 }
 
-/** Toggles the favourite; a toggle is never de-duplicated (change 5). */
+/** Toggles the favourite; a toggle is never de-duplicated. */
 export function saveCollect<T = unknown>(args: SaveCollectArgs = {}, options: ApiPostOptions = {}) {
   const body = pickArgs(args as ArgsRecord, ['slug', 'works_id']);
   return post<T>(buildApiClientPath('/collect/save'), body, postOptions({ disableRequestDedup: true }, options));

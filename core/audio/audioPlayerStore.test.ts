@@ -188,10 +188,11 @@ describe('loadSource', () => {
     expect(t.store.getState()).toMatchObject({ sourceUrl: B, isLoaded: true, errorMessage: '' });
   });
 
-  test('an empty address forgets the track, turns the timer off, clears the snapshot and releases the sound', async () => {
+  test('an empty address flushes history, forgets the track, turns the timer off, clears the snapshot and releases the sound', async () => {
     jest.useFakeTimers();
     const t = setup();
     await t.store.getState().loadSource(A, { playbackContext: CONTEXT });
+    await t.playFor(2_000);
     t.store.getState().setSleepTimer(10);
     await t.store.getState().setPlaybackRate(1.5);
     await t.store.getState().loadSource('   ');
@@ -205,6 +206,7 @@ describe('loadSource', () => {
       playbackRate: 1.5,
       errorMessage: EMPTY_SOURCE_MESSAGE,
     });
+    expect(t.reports).toEqual([expect.objectContaining({ duration: 2, drama_id: 2 })]);
     expect(t.lastSound().removed).toBe(true);
     expect(getListenPlaybackSnapshot()).toBeNull();
     expect(await AsyncStorage.getItem(LISTEN_PLAYBACK_STORAGE_KEY)).toBeNull();

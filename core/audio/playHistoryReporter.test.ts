@@ -262,6 +262,18 @@ describe('completion', () => {
     await t.settleNext(true);
     expect(t.sent.map((report) => report.is_completed)).toEqual([0, 1]);
   });
+
+  test('a queued completion is not sent for the next track the engine already shows', async () => {
+    const t = setup();
+    t.holdRequests();
+    await t.listen(30_000);
+    t.reporter.trackPlayHistoryStatus(t.getState(), playing(600_000, { didJustFinish: true }));
+    // The page moves on to the next episode before the first request has ended.
+    t.setState({ sourceUrl: 'https://media.test/ep2.mp3', playbackContext: { worksId: '12', episodeId: '35', title: '' } });
+    await t.settleNext(true);
+    await t.settleNext(true);
+    expect(t.sent).toEqual([expect.objectContaining({ drama_id: 34, is_completed: 0 })]);
+  });
 });
 
 describe('leaving the foreground', () => {

@@ -192,7 +192,13 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
       tracker.queuedReport = false;
       tracker.queuedKey = '';
       tracker.queuedCompleted = false;
-      if (tracker.key === queuedKey) void flushPlayHistoryAsync(getEngineState(), { force: true, isCompleted: queuedCompleted });
+      // The engine may already show the next track before its first status moved the tracker on;
+      // the queued report (maybe a completion) belongs to the old one and must not go out under the new one.
+      const engineState = getEngineState();
+      const engineKey = getPlayHistoryIdentity(engineState)?.key ?? tracker.key;
+      if (tracker.key === queuedKey && engineKey === queuedKey) {
+        void flushPlayHistoryAsync(engineState, { force: true, isCompleted: queuedCompleted });
+      }
     }
     return accepted;
   }

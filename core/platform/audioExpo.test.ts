@@ -42,6 +42,16 @@ describe('expo-audio adapter', () => {
     expect(player.remove).toHaveBeenCalled();
   });
 
+  test('a sound whose stop fails is released all the same', async () => {
+    const { sound } = await platform.createSoundAsync('https://media.test/a.mp3', { startPositionMillis: 0, rate: 1, onStatus: jest.fn() });
+    const player = (createAudioPlayer as jest.Mock).mock.results.at(-1)!.value;
+    player.pause.mockImplementationOnce(() => {
+      throw new Error('already stopped');
+    });
+    await expect(sound.remove()).resolves.toBeUndefined();
+    expect(player.remove).toHaveBeenCalled();
+  });
+
   test('asks for a ducking, background, speaker audio mode without recording', async () => {
     await platform.setAudioModeAsync();
     expect(setAudioModeAsync).toHaveBeenCalledWith(

@@ -47,7 +47,11 @@ function wrapPlayer(player: AudioPlayer, startPlayback: StartPlayback): Platform
     setStatusListener,
     remove: async () => {
       setStatusListener(null);
-      player.pause();
+      try {
+        player.pause();
+      } catch {
+        // A failed stop must not keep the sound from being released.
+      }
       player.remove();
     },
   };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -22,7 +23,7 @@ const centre = size / 2;
 const outline = px2dp(80);
 const disc = px2dp(76);
 
-export default function PlayerStatusTabBarIcon() {
+function PlayerStatusTabBarIcon() {
   const sourceUrl = useAudioPlayerStore((state) => state.sourceUrl);
   const coverUrl = useAudioPlayerStore((state) => state.coverUrl);
   const isPlaying = useAudioPlayerStore((state) => state.isPlaying);
@@ -97,3 +98,6 @@ const styles = StyleSheet.create({
   idle: { width: px2dp(26), height: px2dp(26) },
   note: { position: 'absolute', top: px2dp(7), right: -px2dp(3), width: px2dp(36), height: px2dp(74) },
 });
+
+// No props: it redraws only when one of the engine fields it reads changes, not with the tab bar.
+export default memo(PlayerStatusTabBarIcon);

@@ -1,9 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { LISTEN_PLAYBACK_STORAGE_KEY } from '@/core/audio/lastTrackSnapshot';
+import { px2dp } from '@/core/metrics';
+
+// Counts drawings of the centre icon: it draws one Svg each time it renders.
+const mockSvgRenders = jest.fn();
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { createElement } = jest.requireActual('react');
+  const CountedSvg = (props: object) => {
+    mockSvgRenders();
+    return createElement(actual.Svg, props);
+  };
+  return { ...actual, __esModule: true, default: CountedSvg };
+});
 
 const STORED_TRACK = {
   sourceUrl: 'https://media.test/ep7.mp3',
@@ -77,6 +90,18 @@ describe('after a restart with a stored last track', () => {
     expect(screen.queryByTestId('player-status-progress')).toBeNull();
     expect(screen.getByTestId('player-status-play')).toBeTruthy();
   });
+
+  test('the centre icon redraws for its engine fields only, not when another tab is selected', async () => {
+    renderTabs();
+    await waitFor(() => expect(screen.getByTestId('player-status-cover')).toBeTruthy());
+    mockSvgRenders.mockClear();
+    fireEvent.press(screen.getByText('分类'));
+    await waitFor(() => expect(screen).toHavePathname('/category'));
+    act(() => audio.useAudioPlayerStore.setState({ errorMessage: 'ignored by the icon' }));
+    expect(mockSvgRenders).not.toHaveBeenCalled();
+    act(() => audio.useAudioPlayerStore.setState({ positionMillis: 16000 }));
+    expect(mockSvgRenders).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('on a fresh install', () => {
@@ -116,6 +141,21 @@ describe('tab bar style', () => {
     expect(findBarWithHeight(defaultHeight)).toHaveLength(0);
     act(() => useTabBarStyleStore.getState().setTabBarStyle(null));
     expect(findBarWithHeight(defaultHeight).length).toBeGreaterThan(0);
+  });
+
+  test('on a wide window the labels stay below icons of 48 × 48', async () => {
+    renderTabs();
+    // The navigator measures its frame; report a tablet-sized one.
+    const measured = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    act(() => measured.forEach((node) => fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1024, height: 1366 } } })));
+    const label = StyleSheet.flatten(screen.getByText('主页').props.style);
+    expect(label).toMatchObject({ fontSize: px2dp(22), marginTop: px2dp(4) });
+    expect(label.marginEnd).toBeUndefined();
+    const iconBoxes = screen.UNSAFE_root.findAll((node) => {
+      const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
+      return style?.width === px2dp(48) && style?.height === px2dp(48) && node.findAllByType(Image).length === 2;
+    });
+    expect(iconBoxes).toHaveLength(4);
   });
 
   test('createTabBarStyle adds the bottom inset to height and padding', () => {

@@ -72,6 +72,9 @@ export default function TabsLayout() {
         tabBarActiveTintColor: '#101010',
         tabBarInactiveTintColor: '#CCCCCC',
         tabBarLabelStyle: styles.label,
+        // Icon box and label below it at our sizes, also on tablets and wide windows.
+        tabBarIconStyle: styles.icon,
+        tabBarLabelPosition: 'below-icon',
         sceneStyle: styles.scene,
       }}
     >

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-/** The server's configuration record for the app, kept whole (Part 1.130). */
+/** The server's configuration record for the app, kept whole. */
 export interface ClientSetting {
   h5Domain?: string;
   sms_code?: boolean | string | number;

@@ -178,6 +178,33 @@ describe('the token in the secure store (phones)', () => {
     expect(await l.secure.getItemAsync('access_token')).toBe('bare');
   });
 
+  test('a failed move keeps the token in the old record, so the next start is still signed in', async () => {
+    const raw = JSON.stringify({ userInfo: { access_token: 'old-tok', nickname: 'N' } });
+    const l = load({
+      stored: { 'auth:session': raw },
+      before: (_storage, secure) => {
+        secure.setItemAsync.mockImplementationOnce(async () => {
+          throw new Error('keystore unavailable');
+        });
+      },
+    });
+    await l.auth.ensureAuthHydrated();
+    expect(state(l)).toMatchObject({ isLoggedIn: true, accessToken: 'old-tok' });
+    expect(stored(l.storage)).toBe(raw);
+  });
+
+  test('a save whose token cannot be kept leaves the stored session as it was, never pairing it with another token', async () => {
+    const l = load({ stored: { 'auth:session': JSON.stringify({ userInfo: { nickname: 'A' } }) }, secureStored: { access_token: 'tok-a' } });
+    await l.auth.ensureAuthHydrated();
+    l.secure.setItemAsync.mockImplementationOnce(async () => {
+      throw new Error('keystore unavailable');
+    });
+    await expect(l.auth.saveAuthSessionAsync({ access_token: 'tok-b', nickname: 'B' })).resolves.toEqual({ access_token: 'tok-b', nickname: 'B' });
+    expect(state(l)).toMatchObject({ isLoggedIn: true, accessToken: 'tok-b', userInfo: { nickname: 'B' } });
+    expect(JSON.parse(stored(l.storage))).toEqual({ userInfo: { nickname: 'A' } });
+    expect(await l.secure.getItemAsync('access_token')).toBe('tok-a');
+  });
+
   test('clear removes both the record and the token', async () => {
     const l = load({ stored: { 'auth:session': JSON.stringify({ userInfo: { nickname: 'N' } }) }, secureStored: { access_token: 'sec' } });
     await l.auth.ensureAuthHydrated();

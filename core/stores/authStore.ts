@@ -99,9 +99,21 @@ async function safely<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+/** Whether the write went through; a failure is swallowed like every other storage failure. */
+function succeeded(work: () => Promise<unknown>): Promise<boolean> {
+  return safely(async () => {
+    await work();
+    return true;
+  }, false);
+}
+
 function withoutToken(info: UserInfo): Record<string, unknown> {
   const { access_token: _omit, ...rest } = info;
   return rest;
+}
+
+function writeRecordWithoutToken(info: UserInfo): Promise<boolean> {
+  return succeeded(() => deviceStorage.setItem(AUTH_SESSION_KEY, JSON.stringify({ userInfo: withoutToken(info) })));
 }
 
 async function writeSession(info: UserInfo): Promise<void> {
@@ -110,8 +122,8 @@ async function writeSession(info: UserInfo): Promise<void> {
     return;
   }
   // Phones: the token goes to the secure store, the rest of the record stays under `auth:session`.
-  await safely(() => setSecureItemAsync(ACCESS_TOKEN_SECURE_KEY, info.access_token), undefined);
-  await safely(() => deviceStorage.setItem(AUTH_SESSION_KEY, JSON.stringify({ userInfo: withoutToken(info) })), undefined);
+  // The record follows only once its token is kept, so a stored record never meets another session's token.
+  if (await succeeded(() => setSecureItemAsync(ACCESS_TOKEN_SECURE_KEY, info.access_token))) await writeRecordWithoutToken(info);
 }
 
 async function removeSession(): Promise<void> {
@@ -131,12 +143,11 @@ async function readStoredSession(isCurrent: () => boolean): Promise<UserInfo | n
   const legacyToken = trimmedToken(record.access_token);
   if (legacyToken) {
     const info = normalizeUserInfo(record);
-    // A record of the old form still holds its token: move the token to the secure store.
+    // A record of the old form still holds its token: move the token to the secure store, and
+    // take it out of the record only once the secure store has it.
     if (info && isCurrent()) {
-      await safely(() => setSecureItemAsync(ACCESS_TOKEN_SECURE_KEY, legacyToken), undefined);
-      if (isCurrent()) {
-        await safely(() => deviceStorage.setItem(AUTH_SESSION_KEY, JSON.stringify({ userInfo: withoutToken(info) })), undefined);
-      }
+      const moved = await succeeded(() => setSecureItemAsync(ACCESS_TOKEN_SECURE_KEY, legacyToken));
+      if (moved && isCurrent()) await writeRecordWithoutToken(info);
     }
     return info;
   }

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The web build has no secure store: the session keeps the specified plain form.
+// The web build has no secure store: the session keeps its plain stored form, token included.
 jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
 
 function load(stored: Record<string, string> = {}) {
