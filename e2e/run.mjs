@@ -48,6 +48,7 @@ async function main() {
         };
         const started = Date.now();
         try {
+          await server.reset?.(); // each test starts from the seed
           await test.run(ctx);
           if (pageErrors.length) throw new Error(`uncaught page errors:\n  ${pageErrors.join('\n  ')}`);
           passed += 1;
