@@ -1,5 +1,7 @@
 // The audio road in the browser: the last track on the centre tab button, and play-history
 // reports of a real sound from the fixture server.
+import { join } from 'node:path';
+
 import { assert, assertEqual, eventually } from './assert.mjs';
 
 const LAST_TRACK_KEY = 'audio-player:last-track';
@@ -40,7 +42,7 @@ const engineState = (page) =>
 export const tests = [
   {
     name: 'a stored last track enables the centre button with its cover, and a press opens the listen player',
-    async run({ newPage, baseUrl }) {
+    async run({ newPage, baseUrl, shots }) {
       const page = await newPage();
       const cover = `${baseUrl}/media/cover/1.png`;
       await page.goto(`${baseUrl}/`);
@@ -59,6 +61,7 @@ export const tests = [
       const coverHtml = await page.getByTestId('player-status-cover').evaluate((node) => node.outerHTML);
       assert(coverHtml.includes(cover), 'the stored cover is not drawn');
       await page.getByTestId('player-status-play').waitFor({ timeout: 5000 });
+      await page.screenshot({ path: join(shots, 'centre-button-restored.png') });
 
       await button.click();
       await eventually(() => new URL(page.url()).pathname === '/play/listen', { message: 'the listen player did not open' });
