@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import { startStaticServer } from '../e2e/harness.mjs';
+import { start } from '../e2e/harness.mjs';
 
 const ROUTES = [
   '/', '/category', '/listen', '/mine', '/player', '/home', '/home/detail', '/home/homelist', '/home/rank',
@@ -19,7 +19,7 @@ const ROUTES = [
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export async function run({ appDir, port = 8799 }) {
-  const server = await startStaticServer({ dir: appDir, port });
+  const server = await start({ appDir, port });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
   const gzipOf = new Map();
   const gzipBytes = (path) => {

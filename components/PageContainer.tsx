@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { getContentFrame, getScreenMetrics, px2dp } from '@/core/metrics';
+import { getContentFrame, px2dp } from '@/core/metrics';
 
 export interface PageContainerProps {
   children?: ReactNode;
@@ -26,12 +26,12 @@ export function getPageColumnLayout(
   paddingVertical: number | null | undefined,
   gap: number | null | undefined,
 ): ViewStyle {
-  const metrics = getScreenMetrics();
+  const frame = getContentFrame();
   return {
     width: '100%',
-    maxWidth: getContentFrame(metrics).maxWidth,
+    maxWidth: frame.maxWidth,
     alignSelf: 'center',
-    paddingHorizontal: px2dp(paddingHorizontal ?? (metrics.isSmallDevice ? 20 : 24)),
+    paddingHorizontal: typeof paddingHorizontal === 'number' ? px2dp(paddingHorizontal) : frame.sidePadding,
     paddingVertical: px2dp(paddingVertical ?? 24),
     gap: px2dp(gap ?? 18),
   };

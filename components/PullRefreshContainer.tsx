@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 
 export interface PullRefreshRenderProps {
   containerStyle: StyleProp<ViewStyle>;
+  /** Does nothing: the container keeps no scroll position. */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refreshControl: ReactElement<RefreshControlProps> | undefined;
   scrollEnabled: true;
@@ -33,6 +34,8 @@ export interface PullRefreshContainerProps {
 }
 
 export const REFRESH_TINT = '#3090B2';
+
+const ignoreScroll = () => undefined;
 
 /** Settings of the refresh control: ours first, the page's extras over them, and `refreshing`/`onRefresh` always ours. */
 export function buildRefreshControlProps(
@@ -58,12 +61,6 @@ export function PullRefreshContainer({
   refreshControlProps,
   style,
 }: PullRefreshContainerProps) {
-  // Kept for pages that need to know where the view is scrolled; nothing re-renders on scroll.
-  const scrollOffset = useRef(0);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.current = event.nativeEvent?.contentOffset?.y ?? 0;
-  }, []);
-
   const pullEnabled = enabled && typeof onRefresh === 'function';
   const refreshControl = pullEnabled ? (
     <RefreshControl {...buildRefreshControlProps(refreshing, onRefresh, refreshControlProps)} />
@@ -72,9 +69,7 @@ export function PullRefreshContainer({
   return (
     <View style={[styles.fill, style]}>
       {typeof children === 'function'
-        ? // The ref is only touched inside the scroll handler, never while drawing.
-          // eslint-disable-next-line react-hooks/refs
-          children({ containerStyle: styles.fill, onScroll, refreshControl, scrollEnabled: true, scrollEventThrottle: 16 })
+        ? children({ containerStyle: styles.fill, onScroll: ignoreScroll, refreshControl, scrollEnabled: true, scrollEventThrottle: 16 })
         : children}
     </View>
   );

@@ -22,6 +22,11 @@ export function px2dp(designPixels: number): number {
 
 export function getScreenMetrics(): ScreenMetrics {
   const { width, height } = Dimensions.get('window');
+  return getScreenMetricsFor(width, height);
+}
+
+/** The metrics of a window of the given size. */
+export function getScreenMetricsFor(width: number, height: number): ScreenMetrics {
   return {
     width,
     height,

@@ -11,7 +11,7 @@ import { start } from './harness.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const appDir = process.argv[2] || join(here, '..', 'dist-test');
 const only = process.env.E2E_ONLY || '';
-export const SHOTS = join(here, 'shots');
+const SHOTS = join(here, 'shots');
 
 async function main() {
   mkdirSync(SHOTS, { recursive: true });

@@ -29,14 +29,7 @@ if (!skipBuild) {
 // The server is CommonJS so that jest can load it in-process too.
 const require = createRequire(import.meta.url);
 const { startFixtureServer } = require('../fixtures/server/index.js');
-const { describeServer } = require('../fixtures/server/banner.js');
+const { runInForeground } = require('../fixtures/server/banner.js');
 
 const server = await startFixtureServer({ port: PORT, host: HOST, appDir: APP_DIR });
-console.log(`\n${describeServer(server, { appDir: APP_DIR })}\n\nOpen ${server.url}/ in a browser. Ctrl+C stops the demo.`);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, async () => {
-    await server.close();
-    process.exit(0);
-  });
-}
+runInForeground(server, { appDir: APP_DIR, hint: `Open ${server.url}/ in a browser. Ctrl+C stops the demo.` });

@@ -36,6 +36,20 @@ export interface BottomSheetProps {
   children: ReactNode;
 }
 
+/** Backdrop opacity and sheet offset running together to their targets. */
+function slide(
+  opacity: Animated.Value,
+  offset: Animated.Value,
+  toOpacity: number,
+  toOffset: number,
+  duration: number,
+  easing: (value: number) => number,
+): Animated.CompositeAnimation {
+  const run = (value: Animated.Value, toValue: number) =>
+    Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
+  return Animated.parallel([run(opacity, toOpacity), run(offset, toOffset)]);
+}
+
 /**
  * The bottom sheet shared by the app's pickers: slides up in 220 ms (ease-out cubic), down in
  * 180 ms (ease-in cubic) with the backdrop fading alongside, and stays mounted until it is down.
@@ -67,10 +81,7 @@ export function BottomSheet({
     running.current?.stop();
     opacity.setValue(0);
     offset.setValue(height ?? measuredHeight.current);
-    const animation = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: SHEET_OPEN_DURATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(offset, { toValue: 0, duration: SHEET_OPEN_DURATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
-    ]);
+    const animation = slide(opacity, offset, 1, 0, SHEET_OPEN_DURATION_MS, Easing.out(Easing.cubic));
     running.current = animation;
     animation.start();
   }, [mounted, visible, height, opacity, offset]);
@@ -79,10 +90,7 @@ export function BottomSheet({
   useEffect(() => {
     if (visible || !mounted) return;
     running.current?.stop();
-    const animation = Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: SHEET_CLOSE_DURATION_MS, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(offset, { toValue: height ?? measuredHeight.current, duration: SHEET_CLOSE_DURATION_MS, easing: Easing.in(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
-    ]);
+    const animation = slide(opacity, offset, 0, height ?? measuredHeight.current, SHEET_CLOSE_DURATION_MS, Easing.in(Easing.cubic));
     running.current = animation;
     animation.start(({ finished }) => {
       if (!finished) return;

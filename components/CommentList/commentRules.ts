@@ -1,4 +1,5 @@
 import { normalizeSourceUrl } from '@/core/urls';
+import { toTrimmedText } from '@/core/text';
 
 /** A comment as the server sends it; every field is read leniently. */
 export interface CommentRecord {
@@ -39,7 +40,6 @@ export type LikeStateMap = Readonly<Record<string, boolean>>;
 
 type Entry = CommentRecord | null | undefined | false;
 
-const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const hasId = (record: CommentRecord) => record.id !== undefined && record.id !== null && record.id !== '';
 const keepRecords = (list: readonly Entry[]): CommentRecord[] => list.filter((entry): entry is CommentRecord => !!entry);
 
@@ -63,7 +63,7 @@ export function readReplyCount(value: unknown): number {
 
 export function readLiked(value: unknown): boolean {
   if (value === 1 || value === '1') return true;
-  const text = trimmed(value).toLowerCase();
+  const text = toTrimmedText(value).toLowerCase();
   return text === 'like' || text === 'liked';
 }
 
@@ -96,13 +96,13 @@ export function getVisibleReplies(root: CommentRecord, repliesInList: readonly C
 }
 
 export function createDisplayItem(record: CommentRecord, key: string, depth: 0 | 1, hiddenReplyCount: number): CommentDisplayItem {
-  const content = trimmed(record.content) || '暂无评论内容';
-  const repliedTo = trimmed(record.reply_user?.nickname) || trimmed(record.reply_user_name);
+  const content = toTrimmedText(record.content) || '暂无评论内容';
+  const repliedTo = toTrimmedText(record.reply_user?.nickname) || toTrimmedText(record.reply_user_name);
   return {
     id: hasId(record) ? String(record.id) : 'comment-0',
     key,
-    name: trimmed(record.user?.nickname) || trimmed(record.nickname) || '匿名用户',
-    avatar: normalizeSourceUrl(trimmed(record.user?.avatar) || trimmed(record.avatar)),
+    name: toTrimmedText(record.user?.nickname) || toTrimmedText(record.nickname) || '匿名用户',
+    avatar: normalizeSourceUrl(toTrimmedText(record.user?.avatar) || toTrimmedText(record.avatar)),
     content: depth === 1 && repliedTo ? `回复 ${repliedTo}：${content}` : content,
     likeCount: readLikeCount(record.like_num),
     liked: readLiked(record.my_like_type),

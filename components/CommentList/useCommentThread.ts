@@ -47,8 +47,8 @@ export function useCommentThread(comments: unknown) {
 
   const handleToggleLike = useCallback(
     async (row: CommentDisplayItem) => {
-      const id = String(row.id);
-      if (!id || likeRequests.current.has(id)) return;
+      const { id } = row;
+      if (likeRequests.current.has(id)) return;
       const likedBefore = isLikedNow(row, likes.map);
       likeRequests.current.add(id);
       setPendingLikes((flags) => withFlag(flags, id));
@@ -66,8 +66,8 @@ export function useCommentThread(comments: unknown) {
   );
 
   const handleExpandReplyHint = useCallback(async (row: CommentDisplayItem) => {
-    const id = String(row.id);
-    if (!id || replyRequests.current.has(id)) return;
+    const { id } = row;
+    if (replyRequests.current.has(id)) return;
     replyRequests.current.add(id);
     setPendingExpansions((flags) => withFlag(flags, id));
     try {

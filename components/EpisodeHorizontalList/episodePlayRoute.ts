@@ -1,5 +1,6 @@
 import { normalizeListenPlaybackSnapshot, persistListenPlaybackSnapshotAsync } from '@/core/audio/lastTrackSnapshot';
 import { normalizeSourceUrl } from '@/core/urls';
+import { toTrimmedText } from '@/core/text';
 
 export const LISTEN_PLAY_PATH = '/play/listen';
 export const COMIC_PLAY_PATH = '/play/comic';
@@ -30,10 +31,9 @@ type RecordLike = Record<string, unknown>;
 const asRecord = (value: unknown): RecordLike => (value !== null && typeof value === 'object' ? (value as RecordLike) : {});
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 const textForm = (value: unknown) => (isPresent(value) ? String(value) : '');
-const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export function resolvePlayPathBySlug(slug: unknown): EpisodePlayPath {
-  const normalized = trimmedText(slug).toLowerCase();
+  const normalized = toTrimmedText(slug).toLowerCase();
   if (normalized === 'comic') return COMIC_PLAY_PATH;
   if (normalized === 'novel') return NOVEL_PLAY_PATH;
   return LISTEN_PLAY_PATH;
@@ -41,7 +41,7 @@ export function resolvePlayPathBySlug(slug: unknown): EpisodePlayPath {
 
 /** The first non-empty address among the candidates, made absolute; "" when none. */
 function pickAddress(candidates: unknown[]): string {
-  const found = candidates.map(trimmedText).find(Boolean);
+  const found = candidates.map(toTrimmedText).find(Boolean);
   return found ? normalizeSourceUrl(found) : '';
 }
 
@@ -52,10 +52,10 @@ export function buildEpisodePlayRoute(episode?: unknown, fallback?: unknown): Ep
   const idValue = [e.id, f.id].find(isPresent);
   const id = textForm(idValue);
   const dramaId = [e.drama_id, e.dramaId, f.drama_id, f.dramaId].find(isPresent);
-  const title = trimmedText(e.title) || trimmedText(f.title);
+  const title = toTrimmedText(e.title) || toTrimmedText(f.title);
   // A slug of false or 0 is as good as none: take the work's.
   const slugValue = e.slug === undefined || e.slug === null || e.slug === false || e.slug === 0 || e.slug === '' ? f.slug : e.slug;
-  const slug = trimmedText(slugValue).toLowerCase();
+  const slug = toTrimmedText(slugValue).toLowerCase();
   return {
     pathname: resolvePlayPathBySlug(slug),
     params: {

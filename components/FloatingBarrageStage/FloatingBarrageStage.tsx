@@ -81,11 +81,12 @@ export function FloatingBarrageStage({
     else if (shownEntered.length > 0) setItems((shown) => [...shown, ...shownEntered]);
   }, [engine, barrages, time, stageWidth]);
 
+  // Runs when a comment is handed over, not on every position tick: a repeated key places nothing.
   useEffect(() => {
-    const item = engine.takeInstant(instantBarrage, time);
+    const item = engine.takeInstant(instantBarrage, latestTime());
     const [shownItem] = item ? toShown([item], clearCount.current) : [];
     if (shownItem) setItems((shown) => [...shown, shownItem]);
-  }, [engine, instantBarrage, time]);
+  }, [engine, instantBarrage]);
 
   const removeItem = useCallback((key: string) => {
     setItems((shown) => shown.filter((item) => item.key !== key));

@@ -6,8 +6,6 @@ import {
   Text,
   View,
   type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -126,10 +124,7 @@ export function PaginatedFlatList<T>({
             overScrollMode="always"
             showsVerticalScrollIndicator={false}
             contentContainerStyle={[styles.content, items.length === 0 && styles.contentEmpty, contentContainerStyle]}
-            onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-              pull.onScroll(event);
-              onScroll?.(event);
-            }}
+            onScroll={onScroll}
             onEndReached={handleEndReached}
             onEndReachedThreshold={onEndReachedThreshold}
             ListEmptyComponent={ListEmptyComponent ?? <DefaultListEmpty {...flags} />}

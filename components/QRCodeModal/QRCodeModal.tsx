@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { setClipboardText } from '@/core/platform/clipboard';
@@ -41,8 +40,8 @@ export function QRCodeModal({
 }: QRCodeModalProps) {
   const userInfo = useAuthStore((state) => state.userInfo);
   const inviteCode = readInviteCode(userInfo);
-  const sharedLink = useMemo(() => appendInviteCode(linkUrl ?? '', inviteCode), [linkUrl, inviteCode]);
-  const shownLink = useMemo(() => appendInviteCode(linkText ?? '', inviteCode), [linkText, inviteCode]);
+  const sharedLink = appendInviteCode(linkUrl ?? '', inviteCode);
+  const shownLink = appendInviteCode(linkText ?? '', inviteCode);
   const qrImage: QrImageSource = sharedLink ? buildQrCodeImageUrl(sharedLink) : qrCodeImage;
   const qrImageSource = toImageSource(qrImage);
 

@@ -70,6 +70,7 @@ function TopBackBarView({
   const sideDesign = getSideWidth(sideWidth, rightText);
   const side = px2dp(sideDesign);
   const leftLayout = titleAlign === 'left';
+  const hasCustomRight = right !== undefined && right !== null;
 
   const rightElement =
     right ??
@@ -103,7 +104,7 @@ function TopBackBarView({
     <ActionSlot
       align="right"
       horizontal={leftLayout}
-      compact={leftLayout && right !== undefined && right !== null}
+      compact={leftLayout && hasCustomRight}
       onPress={onRightPress}
       rippleColor={palette.ripple}
       accessibilityLabel={rightAccessibilityLabel}
@@ -126,7 +127,7 @@ function TopBackBarView({
         <View style={[styles.row, { minHeight: px2dp(rowHeight) }, rowStyle]}>
           <View style={[styles.side, showBack ? styles.compactBackSlot : styles.noBackSlot]}>{backButton}</View>
           <View style={[styles.titleArea, styles.leftTitleArea]}>{titleText}</View>
-          <View style={[styles.side, right !== undefined && right !== null ? { minWidth: side, maxWidth: '60%' } : { width: side }]}>
+          <View style={[styles.side, hasCustomRight ? { minWidth: side, maxWidth: '60%' } : { width: side }]}>
             {rightSlot}
           </View>
         </View>

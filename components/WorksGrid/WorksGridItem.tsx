@@ -16,7 +16,6 @@ const textOr = (value: unknown, fallback = '') => (value === undefined || value 
 export function WorksGridItem({ item, itemWidth, coverHeight, itemStyle, onPress }: WorksGridItemProps) {
   const source = getImageSource(resolveCover(item));
   const category = resolveCategory(item);
-  const subtitle = item.subtitle === undefined || item.subtitle === null ? textOr(item.author_name) : String(item.subtitle);
 
   return (
     <Pressable
@@ -41,7 +40,7 @@ export function WorksGridItem({ item, itemWidth, coverHeight, itemStyle, onPress
         {textOr(item.title)}
       </Text>
       <Text numberOfLines={1} style={styles.subtitle}>
-        {subtitle}
+        {textOr(item.subtitle ?? item.author_name)}
       </Text>
     </Pressable>
   );

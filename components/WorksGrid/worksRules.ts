@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { API_BASE_URL } from '@/core/config';
 import { getUrlOrigin } from '@/core/http/origin';
-import { CONTENT_MAX_WIDTH, px2dp, WIDE_CONTENT_MAX_WIDTH } from '@/core/metrics';
+import { getContentFrame, getScreenMetricsFor, px2dp } from '@/core/metrics';
+import { toTrimmedText } from '@/core/text';
 
 /** A work as lists deliver it; every field is optional and read leniently. */
 export interface WorksItem {
@@ -51,16 +52,15 @@ const DEFAULT_CATEGORY_COLOR = '#3090B2';
 
 const IMAGE_ORIGIN = getUrlOrigin(API_BASE_URL);
 
-const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 const firstPresent = (...values: unknown[]) => values.find(isPresent);
 const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
 /** Width of the page column the grid sits in, in dp; the padding is in design pixels. */
 export function getPageContentWidth(windowWidth: number, pageHorizontalPadding?: number): number {
-  // Same column as the page container: tablet-like from 768 dp, small up to 375 dp.
-  const maxWidth = windowWidth >= 768 ? WIDE_CONTENT_MAX_WIDTH : CONTENT_MAX_WIDTH;
-  const padding = px2dp(pageHorizontalPadding ?? (windowWidth <= 375 ? 20 : 24));
+  // Same column as the page container.
+  const { maxWidth, sidePadding } = getContentFrame(getScreenMetricsFor(windowWidth, 0));
+  const padding = pageHorizontalPadding == null ? sidePadding : px2dp(pageHorizontalPadding);
   return Math.max(Math.min(windowWidth, maxWidth) - 2 * padding, 0);
 }
 
@@ -123,18 +123,19 @@ export function hasSubtitles(item: Pick<WorksItem, 'has_srt'> | null | undefined
 
 export function createWorksDetailRoute(item: WorksItem | null | undefined): WorksDetailRoute {
   const record = item ?? {};
-  const id = firstPresent(record.works_id, record.worksId, record.id);
+  const idValue = firstPresent(record.works_id, record.worksId, record.id);
+  const id = isPresent(idValue) ? String(idValue) : '';
   // A slug that is not text counts as empty, so works_slug serves in its place.
   const slugSource = [record.slug, record.works_slug].find(isNonEmptyText);
-  const slug = trimmedText(slugSource).toLowerCase();
-  const title = trimmedText(record.works_title) || trimmedText(record.title);
-  const subtitle = trimmedText(record.subtitle) || trimmedText(record.author_name);
+  const slug = toTrimmedText(slugSource).toLowerCase();
+  const title = toTrimmedText(record.works_title) || toTrimmedText(record.title);
+  const subtitle = toTrimmedText(record.subtitle) || toTrimmedText(record.author_name);
   const cover = resolveCover({
     cover: record.cover || record.works_cover_url,
     cover_url: record.cover_url || record.works_cover_url,
   });
   return {
     pathname: slug === 'video' ? VIDEO_DETAIL_PATH : WORK_DETAIL_PATH,
-    params: { id: isPresent(id) ? String(id) : '', works_id: isPresent(id) ? String(id) : '', slug, title, subtitle, cover },
+    params: { id, works_id: id, slug, title, subtitle, cover },
   };
 }

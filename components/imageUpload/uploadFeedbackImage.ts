@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '@/core/config';
+import { getBusinessErrorMessage, getHttpStatusFailedMessage, NETWORK_TIMEOUT_MESSAGE } from '@/core/http/messages';
 import { appendUploadFile } from '@/core/platform/uploadFilePart';
 import { ensureAuthHydrated, getAccessToken } from '@/core/stores/authStore';
 
@@ -8,7 +9,6 @@ import type { UploadResult } from './uploadResult';
 export const DEFAULT_UPLOAD_CATEGORY = 'user/feedback';
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 20000;
 export const PUBLIC_UPLOAD_PATH = '/api/public/upload';
-export const UPLOAD_TIMEOUT_MESSAGE = 'Network timeout, please retry.';
 
 export interface UploadOptions {
   timeout?: number;
@@ -51,17 +51,17 @@ function isSuccessCode(code: unknown): boolean {
 export async function readUploadReply(response: Response): Promise<UploadResult> {
   const body = parseBody(await response.text());
   if (response.status < 200 || response.status > 299) {
-    throw new Error(readMessage(body) || `HTTP request failed with status ${response.status}.`);
+    throw new Error(readMessage(body) || getHttpStatusFailedMessage(response.status));
   }
   if (body === null || typeof body !== 'object' || !('code' in body)) return body;
   const envelope = body as { code: unknown; data?: unknown };
   if (isSuccessCode(envelope.code)) return envelope.data;
-  throw new Error(readMessage(body) || `Business request failed with code ${String(envelope.code)}`);
+  throw new Error(getBusinessErrorMessage(readMessage(body), envelope.code));
 }
 
 async function sendUpload(url: string, body: FormData, signal: AbortSignal): Promise<UploadResult> {
   await ensureAuthHydrated();
-  if (signal.aborted) throw new Error(UPLOAD_TIMEOUT_MESSAGE);
+  if (signal.aborted) throw new Error(NETWORK_TIMEOUT_MESSAGE);
   const token = getAccessToken().trim();
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   const response = await fetch(url, { method: 'POST', headers, body, signal });
@@ -84,7 +84,7 @@ export async function uploadFeedbackImage(asset: unknown, options: UploadOptions
       if (settled) return;
       settled = true;
       controller.abort();
-      reject(new Error(UPLOAD_TIMEOUT_MESSAGE));
+      reject(new Error(NETWORK_TIMEOUT_MESSAGE));
     }, timeout);
     sendUpload(url, body, controller.signal).then(
       (result) => {

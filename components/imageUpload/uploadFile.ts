@@ -1,4 +1,5 @@
 import type { UploadFile } from '@/core/platform/uploadFilePart';
+import { toTrimmedText } from '@/core/text';
 
 export type { UploadFile } from '@/core/platform/uploadFilePart';
 
@@ -35,10 +36,6 @@ const EXTENSION_BY_MIME: Record<string, string> = {
   'image/heif': 'heif',
 };
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** The text after the last "." of a file name, lower-cased; "" without one. */
 export function getFileExtension(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
@@ -56,7 +53,7 @@ export function getExtensionForMimeType(mimeType: string): string {
 /** A picker's media kind ("image") is no MIME type: only texts with "/" count. */
 function readMimeType(asset: UploadAsset): string {
   for (const candidate of [asset.mimeType, asset.type]) {
-    const text = trimmedText(candidate);
+    const text = toTrimmedText(candidate);
     if (text.includes('/')) return text;
   }
   return '';
@@ -70,11 +67,11 @@ function nameFromAddress(uri: string): string {
 /** The file part of an upload; fails with "缺少可上传的文件" without a `uri`. */
 export function normalizeUploadFile(asset: unknown): UploadFile {
   const record: UploadAsset = asset !== null && typeof asset === 'object' ? (asset as UploadAsset) : {};
-  const uri = trimmedText(record.uri);
+  const uri = toTrimmedText(record.uri);
   if (!uri) throw new Error('缺少可上传的文件');
   const baseName =
-    trimmedText(record.fileName) ||
-    trimmedText(record.name) ||
+    toTrimmedText(record.fileName) ||
+    toTrimmedText(record.name) ||
     nameFromAddress(uri) ||
     `feedback-${Date.now()}.jpg`;
   const baseExtension = getFileExtension(baseName);

@@ -38,12 +38,8 @@ export interface EditUserInfoArgs {
 
 /** Sends `avatar` and `nickname` only when the argument record has them. */
 export function editClientUserInfo<T = unknown>(args: EditUserInfoArgs = {}, options: ApiPostOptions = {}) {
-  const source = (args ?? {}) as ArgsRecord;
-  const body: ArgsRecord = {};
-  for (const field of ['avatar', 'nickname']) {
-    if (Object.prototype.hasOwnProperty.call(source, field)) body[field] = source[field];
-  }
-  return post<T>(buildApiClientPath('/user/edit'), body, postOptions({}, options));
+  // A field the record lacks is picked as missing, and the JSON body leaves it out.
+  return post<T>(buildApiClientPath('/user/edit'), pickArgs(args as ArgsRecord, ['avatar', 'nickname']), postOptions({}, options));
 }
 
 export interface BindMobileArgs {

@@ -89,7 +89,7 @@ function setup() {
     reports,
     advance: (millis: number) => (clock += millis),
     lastSound: () => fake.platform.sounds[fake.platform.sounds.length - 1],
-    /** Loads A, lets it report playing for `millis`, as a listener would. */
+    /** Lets the current sound report playing for `millis`, as a listener would. */
     async playFor(millis: number) {
       const sound = this.lastSound();
       sound.emit({ isLoaded: true, isPlaying: true, positionMillis: 0, durationMillis: 60000 });

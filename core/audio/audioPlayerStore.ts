@@ -2,16 +2,15 @@ import { create } from 'zustand';
 
 import type { AppStateSource } from '@/core/platform/appState';
 import type { AudioPlatform, PlatformSound, PlaybackStatus } from '@/core/platform/audioTypes';
+import { toTrimmedText } from '@/core/text';
 
 import {
   clearListenPlaybackSnapshotAsync,
   createEmptyListenPlaybackContext,
   isSameListenPlaybackContext,
   mergeListenPlaybackContext,
-  normalizeListenPlaybackContext,
   persistListenPlaybackSnapshotAsync,
   readListenPlaybackSnapshotAsync,
-  safeText,
   type ListenPlaybackContext,
 } from './lastTrackSnapshot';
 import {
@@ -96,10 +95,6 @@ function trackFreeFields() {
   };
 }
 
-function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 /** Builds the engine: one store, one sound, one history reporter. The app makes exactly one. */
 export function createAudioEngine({ platform, sendPlayHistory, appState = null, now = () => Date.now() }: AudioEngineDeps) {
   let sharedSound: PlatformSound | null = null;
@@ -127,18 +122,14 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
       return pendingAudioMode;
     }
 
-    async function unloadSharedSoundAsync() {
-      const sound = sharedSound;
-      if (!sound) return;
-      sound.setStatusListener(null);
-      sharedSound = null;
-      await sound.remove().catch(() => undefined);
-    }
-
     async function discardSound(sound: PlatformSound) {
       sound.setStatusListener(null);
       if (sharedSound === sound) sharedSound = null;
       await sound.remove().catch(() => undefined);
+    }
+
+    async function unloadSharedSoundAsync() {
+      if (sharedSound) await discardSound(sharedSound);
     }
 
     function cancelSleepTimer() {
@@ -146,11 +137,23 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
       sleepTimer = null;
     }
 
-    async function startSound(sound: PlatformSound, generation: number) {
+    /** A refused start clears the intent and says why, unless `stillCurrent` tells the state has moved on. */
+    async function startSound(sound: PlatformSound, stillCurrent: () => boolean = () => true) {
       try {
         await sound.play();
       } catch (error) {
-        if (isCurrent(generation)) set({ playbackIntended: false, isPlaying: false, errorMessage: toPlayErrorMessage(error) });
+        if (stillCurrent()) set({ playbackIntended: false, isPlaying: false, errorMessage: toPlayErrorMessage(error) });
+      }
+    }
+
+    function applyPlaybackStatus(status: PlaybackStatus) {
+      const before = get();
+      reporter.trackPlayHistoryStatus(before, status);
+      if (status.isLoaded) {
+        const intent = status.didJustFinish ? false : before.playbackIntended;
+        set({ ...toStatusState(status), playbackIntended: intent, isPlaying: intent, errorMessage: '' });
+      } else {
+        set({ ...toStatusState(status), ...(status.error ? { errorMessage: toErrorMessage(status.error) } : {}) });
       }
     }
 
@@ -215,7 +218,7 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
           startPositionMillis,
           rate: get().playbackRate,
           onStatus: (status) => {
-            if (isCurrent(generation)) get()._applyPlaybackStatus(status);
+            if (isCurrent(generation)) applyPlaybackStatus(status);
           },
         });
         sound = created.sound;
@@ -224,12 +227,12 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
           return;
         }
         sharedSound = sound;
-        await sound.setRate(normalizePlaybackRate(get().playbackRate));
+        await sound.setRate(get().playbackRate);
         if (!isCurrent(generation)) {
           await discardSound(sound);
           return;
         }
-        get()._applyPlaybackStatus(created.status);
+        applyPlaybackStatus(created.status);
         set({ ...track, isLoading: false, playbackIntended: intent, errorMessage: '' });
       } catch (error) {
         if (isCurrent(generation)) {
@@ -237,7 +240,7 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
         }
         return;
       }
-      if (intent) await startSound(sound, generation);
+      if (intent) await startSound(sound, () => isCurrent(generation));
     }
 
     return {
@@ -248,10 +251,10 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
 
       loadSource: async (address, options = {}) => {
         const state = get();
-        const source = safeText(address);
+        const source = toTrimmedText(address);
         if (!source) return loadEmptySource();
-        const coverUrl = hasOwn(options, 'coverUrl') ? safeText(options.coverUrl) : state.coverUrl;
-        const context = hasOwn(options, 'playbackContext')
+        const coverUrl = Object.hasOwn(options, 'coverUrl') ? toTrimmedText(options.coverUrl) : state.coverUrl;
+        const context = Object.hasOwn(options, 'playbackContext')
           ? mergeListenPlaybackContext(state.playbackContext, options.playbackContext)
           : state.playbackContext;
         const intent = options.autoPlay !== false;
@@ -266,13 +269,7 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
         if (!sharedSound) return;
         set({ playbackIntended: true, errorMessage: '' });
         await ensureAudioModeAsync();
-        const sound = sharedSound;
-        if (!sound) return;
-        try {
-          await sound.play();
-        } catch (error) {
-          set({ playbackIntended: false, isPlaying: false, errorMessage: toPlayErrorMessage(error) });
-        }
+        if (sharedSound) await startSound(sharedSound);
       },
 
       pause: async () => {
@@ -349,16 +346,7 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
         void clearListenPlaybackSnapshotAsync();
       },
 
-      _applyPlaybackStatus: (status) => {
-        const before = get();
-        reporter.trackPlayHistoryStatus(before, status);
-        if (status.isLoaded) {
-          const intent = status.didJustFinish ? false : before.playbackIntended;
-          set({ ...toStatusState(status), playbackIntended: intent, isPlaying: intent, errorMessage: '' });
-        } else {
-          set({ ...toStatusState(status), ...(status.error ? { errorMessage: toErrorMessage(status.error) } : {}) });
-        }
-      },
+      _applyPlaybackStatus: applyPlaybackStatus,
     };
   });
 
@@ -373,16 +361,10 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
   async function hydrateLastTrackSnapshotAsync() {
     const generation = loadGeneration;
     const snapshot = await readListenPlaybackSnapshotAsync();
-    if (!snapshot || !isStillEmpty(generation)) return;
-    useAudioPlayerStore.setState({
-      sourceUrl: snapshot.sourceUrl,
-      coverUrl: snapshot.coverUrl,
-      playbackContext: normalizeListenPlaybackContext(snapshot.playbackContext),
-    });
-  }
-
-  function isStillEmpty(generation: number) {
-    return generation === loadGeneration && !useAudioPlayerStore.getState().sourceUrl;
+    if (!snapshot || generation !== loadGeneration || useAudioPlayerStore.getState().sourceUrl) return;
+    // The snapshot's context is already normalised.
+    const { sourceUrl, coverUrl, playbackContext } = snapshot;
+    useAudioPlayerStore.setState({ sourceUrl, coverUrl, playbackContext });
   }
 
   return { useAudioPlayerStore, playHistoryReporter: reporter, hydrateLastTrackSnapshotAsync };

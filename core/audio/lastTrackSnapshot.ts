@@ -1,4 +1,5 @@
 import { deviceStorage } from '@/core/platform/deviceStorage';
+import { toTrimmedText } from '@/core/text';
 import { normalizeSourceUrl } from '@/core/urls';
 
 export const LISTEN_PLAYBACK_STORAGE_KEY = 'audio-player:last-track';
@@ -21,16 +22,12 @@ function isRecord(value: unknown): value is LooseRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Trimmed text; anything that is not text counts as empty. */
-export function safeText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 // The first spelling that is present wins, even when it holds nothing usable.
 function pickText(record: LooseRecord, keys: readonly string[]): string {
   for (const key of keys) {
     const value = record[key];
-    if (value !== undefined && value !== null) return safeText(value);
+    if (value !== undefined && value !== null) return toTrimmedText(value);
   }
   return '';
 }
@@ -149,9 +146,8 @@ export function hydrateListenPlaybackSnapshotAsync(): Promise<ListenPlaybackSnap
   return pendingRead;
 }
 
-export function readListenPlaybackSnapshotAsync(): Promise<ListenPlaybackSnapshot | null> {
-  return memorySnapshot ? Promise.resolve(memorySnapshot) : hydrateListenPlaybackSnapshotAsync();
-}
+// The hydration answers the memory copy first, so reading is the same call.
+export const readListenPlaybackSnapshotAsync = hydrateListenPlaybackSnapshotAsync;
 
 export async function clearListenPlaybackSnapshotAsync(): Promise<void> {
   setMemorySnapshot(null);

@@ -51,8 +51,8 @@ export interface PlayHistoryTracker {
   lastObservedAt: number;
   lastFailureAt: number;
   isReporting: boolean;
+  /** A report asked for while one was in flight; dropped when the track changes. */
   queuedReport: boolean;
-  queuedKey: string;
   queuedCompleted: boolean;
   completedKey: string;
 }
@@ -103,7 +103,6 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
     lastFailureAt: 0,
     isReporting: false,
     queuedReport: false,
-    queuedKey: '',
     queuedCompleted: false,
     completedKey: '',
   };
@@ -124,7 +123,6 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
       lastObservedAt: 0,
       lastFailureAt: 0,
       queuedReport: false,
-      queuedKey: '',
       queuedCompleted: false,
       completedKey: '',
     });
@@ -151,11 +149,10 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
     if (!ensurePlayHistoryIdentity(getPlayHistoryIdentity(state) ?? currentIdentity())) return false;
     const startedAt = now();
     if (options.captureActiveGap) appendPlayHistoryElapsed(startedAt, Boolean(options.keepActiveWindow));
-    if (!options.force && !canRetryPlayHistoryReport(startedAt, false)) return false;
+    if (!canRetryPlayHistoryReport(startedAt, Boolean(options.force))) return false;
     const isCompleted = Boolean(options.isCompleted);
     if (tracker.isReporting) {
       tracker.queuedReport = true;
-      tracker.queuedKey = tracker.key;
       tracker.queuedCompleted = tracker.queuedCompleted || isCompleted;
       return false;
     }
@@ -188,15 +185,14 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
     }
     tracker.isReporting = false;
     if (tracker.queuedReport) {
-      const { queuedKey, queuedCompleted } = tracker;
+      const { queuedCompleted } = tracker;
       tracker.queuedReport = false;
-      tracker.queuedKey = '';
       tracker.queuedCompleted = false;
-      // The engine may already show the next track before its first status moved the tracker on;
-      // the queued report (maybe a completion) belongs to the old one and must not go out under the new one.
+      // A track change drops the queue, so what is queued is the tracker's track. The engine may already
+      // show the next track before its first status moved the tracker on; the queued report (maybe a
+      // completion) belongs to the old one and must not go out under the new one.
       const engineState = getEngineState();
-      const engineKey = getPlayHistoryIdentity(engineState)?.key ?? tracker.key;
-      if (tracker.key === queuedKey && engineKey === queuedKey) {
+      if ((getPlayHistoryIdentity(engineState)?.key ?? tracker.key) === tracker.key) {
         void flushPlayHistoryAsync(engineState, { force: true, isCompleted: queuedCompleted });
       }
     }

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, AxiosResponse, create as createTransport, Int
 import { router } from 'expo-router';
 
 import { API_BASE_URL } from '../config';
-import { useAppStore } from '../stores/appStore';
+import { hideApiLoading, showApiLoading } from '../stores/appStore';
 import { clearAuthSessionAsync, ensureAuthHydrated, getAccessToken } from '../stores/authStore';
 import { showAppToast } from '../toast/toastBus';
 import { ApiError, ApiErrorResponse } from './ApiError';
@@ -143,12 +143,12 @@ let loadingTokenCounter = 0;
 function takeLoadingToken(): string {
   loadingTokenCounter += 1;
   const token = `api-loading-${loadingTokenCounter}`;
-  useAppStore.getState().showApiLoading(token);
+  showApiLoading(token);
   return token;
 }
 
 function releaseLoadingToken(token: string | null): void {
-  if (token) useAppStore.getState().hideApiLoading(token);
+  if (token) hideApiLoading(token);
 }
 
 // ---- redirect lock ----

@@ -15,13 +15,18 @@ function serverText(message: unknown): string {
   return String(message);
 }
 
+/** The text of a status the table does not name. */
+export function getHttpStatusFailedMessage(status: unknown): string {
+  return `HTTP request failed with status ${status}.`;
+}
+
 /** A non-empty server message wins; otherwise the text of the status. */
 export function getHttpErrorMessage(status: number | undefined, serverMessage?: unknown): string {
   const text = serverText(serverMessage);
   if (text) return text;
   if (typeof status === 'number' && STATUS_MESSAGES[status]) return STATUS_MESSAGES[status];
   if (typeof status === 'number' && status >= 500) return 'Server error, please try again later.';
-  return `HTTP request failed with status ${status}.`;
+  return getHttpStatusFailedMessage(status);
 }
 
 export function getBusinessErrorMessage(serverMessage: unknown, code: unknown): string {

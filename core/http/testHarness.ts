@@ -1,4 +1,4 @@
-// Test-only helper: loads the HTTP client, stores and catalogue fresh, with a fake transport.
+// Test-only helpers: load the HTTP client, stores and catalogue fresh, with a fake transport.
 // Test files that use it mock 'expo-router', '../toast/toastBus' and '../config' themselves.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type MockAdapterType from 'axios-mock-adapter';
@@ -25,17 +25,23 @@ export interface HarnessSetup {
   secureStored?: Record<string, string>;
 }
 
-export function loadApiHarness(setup: HarnessSetup = {}): ApiHarness {
+/** A fresh module registry whose device-store and secure-store mocks hold the given values (no calls recorded). */
+export function loadStorageMocks(setup: HarnessSetup = {}): Pick<ApiHarness, 'storage' | 'secure'> {
   jest.resetModules();
   const storageModule = require('@react-native-async-storage/async-storage');
-  const AsyncStorage = storageModule.default ?? storageModule;
-  Object.assign(AsyncStorage.__INTERNAL_MOCK_STORAGE__, setup.stored ?? {});
+  const storage = storageModule.default ?? storageModule;
+  Object.assign(storage.__INTERNAL_MOCK_STORAGE__, setup.stored ?? {});
   const secure = require('expo-secure-store');
   for (const [key, value] of Object.entries(setup.secureStored ?? {})) secure.setItemAsync(key, value);
-  AsyncStorage.getItem.mockClear();
-  AsyncStorage.setItem.mockClear();
+  storage.getItem.mockClear();
+  storage.setItem.mockClear();
   secure.getItemAsync.mockClear();
   secure.setItemAsync.mockClear();
+  return { storage, secure };
+}
+
+export function loadApiHarness(setup: HarnessSetup = {}): ApiHarness {
+  const { storage: AsyncStorage, secure } = loadStorageMocks(setup);
   const http = require('./index');
   const MockAdapter = require('axios-mock-adapter').default;
   const mock: MockAdapterType = new MockAdapter(http.apiClient);

@@ -20,6 +20,7 @@ const size = px2dp(88);
 const stroke = px2dp(4);
 const radius = (size - stroke) / 2;
 const centre = size / 2;
+const arcOrigin = `${centre}, ${centre}`;
 const outline = px2dp(80);
 const disc = px2dp(76);
 
@@ -49,7 +50,7 @@ function PlayerStatusTabBarIcon() {
             strokeDasharray={getProgressDash(progress, radius)}
             fill="none"
             rotation={-90}
-            origin={`${centre}, ${centre}`}
+            origin={arcOrigin}
           />
         ) : null}
       </Svg>

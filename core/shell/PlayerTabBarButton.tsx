@@ -20,8 +20,7 @@ export default function PlayerTabBarButton({
 }: BottomTabBarButtonProps) {
   const router = useRouter();
   const sourceUrl = useAudioPlayerStore((state) => state.sourceUrl);
-  const { coverUrl, playbackContext } = useAudioPlayerStore.getState();
-  const enabled = hasKnownLastTrack({ sourceUrl, coverUrl, playbackContext });
+  const enabled = hasKnownLastTrack({ sourceUrl });
 
   const handlePress = async () => {
     if (await hasTrackToReopen()) router.push(createPlayerTabRoute(Date.now()));

@@ -8,8 +8,6 @@ import { px2dp } from '@/core/metrics';
 import PlayerTabBarButton from './PlayerTabBarButton';
 import { createTabBarStyle, useTabBarStyleStore } from './tabBarStyle';
 
-export { createTabBarStyle, useTabBarStyleStore } from './tabBarStyle';
-
 interface PictureTab {
   name: 'index' | 'category' | 'listen' | 'mine';
   title: string;
@@ -59,10 +57,12 @@ function renderPictureTab({ name, title, icon, activeIcon }: PictureTab) {
   );
 }
 
+// The picture tabs never change, so their screens are made once.
+const [home, category, listen, mine] = PICTURE_TABS.map(renderPictureTab);
+
 export default function TabsLayout() {
   const { bottom } = useSafeAreaInsets();
   const customTabBarStyle = useTabBarStyleStore((state) => state.tabBarStyle);
-  const [home, category, listen, mine] = PICTURE_TABS.map(renderPictureTab);
 
   return (
     <Tabs

@@ -2,8 +2,6 @@ import { clearListenPlaybackSnapshotAsync, persistListenPlaybackSnapshotAsync } 
 
 import { createPlayerTabRoute, getPlayerProgress, getProgressDash, hasKnownLastTrack } from './playerTabRules';
 
-const EMPTY_CONTEXT = { worksId: '', episodeId: '', title: '' };
-
 describe('getPlayerProgress', () => {
   test.each([
     [true, 30000, 60000, 0.5],
@@ -27,10 +25,10 @@ describe('hasKnownLastTrack', () => {
   beforeEach(() => clearListenPlaybackSnapshotAsync());
 
   test('the memory copy or the engine track enables the button', async () => {
-    expect(hasKnownLastTrack({ sourceUrl: '', coverUrl: '', playbackContext: EMPTY_CONTEXT })).toBe(false);
-    expect(hasKnownLastTrack({ sourceUrl: 'a.mp3', coverUrl: '', playbackContext: EMPTY_CONTEXT })).toBe(true);
+    expect(hasKnownLastTrack({ sourceUrl: '' })).toBe(false);
+    expect(hasKnownLastTrack({ sourceUrl: 'a.mp3' })).toBe(true);
     await persistListenPlaybackSnapshotAsync({ sourceUrl: 'https://media.test/a.mp3' });
-    expect(hasKnownLastTrack({ sourceUrl: '', coverUrl: '', playbackContext: EMPTY_CONTEXT })).toBe(true);
+    expect(hasKnownLastTrack({ sourceUrl: '' })).toBe(true);
   });
 });
 

@@ -1,13 +1,7 @@
-import { getListenPlaybackSnapshot, normalizeListenPlaybackSnapshot, type ListenPlaybackContext } from '@/core/audio/lastTrackSnapshot';
-
-export interface EngineTrack {
-  sourceUrl: string;
-  coverUrl: string;
-  playbackContext: ListenPlaybackContext;
-}
+import { getListenPlaybackSnapshot, normalizeListenPlaybackSnapshot } from '@/core/audio/lastTrackSnapshot';
 
 /** The track the centre button can reopen without touching storage: the memory copy, else the engine's. */
-export function hasKnownLastTrack(track: EngineTrack): boolean {
+export function hasKnownLastTrack(track: { sourceUrl: string }): boolean {
   return Boolean(getListenPlaybackSnapshot()?.sourceUrl) || normalizeListenPlaybackSnapshot(track) !== null;
 }
 

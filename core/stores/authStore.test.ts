@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { deferred, flushPromises } from '../http/testHarness';
+import { deferred, flushPromises, loadStorageMocks } from '../http/testHarness';
 
 type AuthModule = typeof import('./authStore');
 
@@ -17,13 +17,7 @@ interface Setup {
 }
 
 function load(setup: Setup = {}): Loaded {
-  jest.resetModules();
-  const storageModule = require('@react-native-async-storage/async-storage');
-  const storage = storageModule.default ?? storageModule;
-  Object.assign(storage.__INTERNAL_MOCK_STORAGE__, setup.stored ?? {});
-  const secure = require('expo-secure-store');
-  for (const [key, value] of Object.entries(setup.secureStored ?? {})) secure.setItemAsync(key, value);
-  secure.setItemAsync.mockClear();
+  const { storage, secure } = loadStorageMocks(setup);
   setup.before?.(storage, secure);
   const auth: AuthModule = require('./authStore');
   return { auth, storage, secure };

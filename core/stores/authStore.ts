@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { deviceStorage } from '../platform/deviceStorage';
 import { deleteSecureItemAsync, getSecureItemAsync, hasSecureStore, setSecureItemAsync } from '../platform/secureStore';
+import { toTrimmedText } from '../text';
 
 /** The server's user record, kept whole; the store relies on a non-empty `access_token`. */
 export interface UserInfo {
@@ -34,14 +35,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function trimmedToken(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /** A copy with the trimmed token when the record carries a usable one, else null. */
 export function normalizeUserInfo(value: unknown): UserInfo | null {
   if (!isRecord(value)) return null;
-  const token = trimmedToken(value.access_token);
+  const token = toTrimmedText(value.access_token);
   if (!token) return null;
   return { ...value, access_token: token } as UserInfo;
 }
@@ -49,11 +46,12 @@ export function normalizeUserInfo(value: unknown): UserInfo | null {
 /** Fresh fields over the current ones; a fresh record without a token keeps the current token. */
 export function mergeUserInfo(current: unknown, fresh: unknown): UserInfo | null {
   if (!isRecord(current) || !isRecord(fresh)) return null;
-  const token = trimmedToken(fresh.access_token) || trimmedToken(current.access_token);
+  const token = toTrimmedText(fresh.access_token) || toTrimmedText(current.access_token);
   return normalizeUserInfo({ ...current, ...fresh, access_token: token });
 }
 
-export function toPersistedPayload(info: UserInfo): string {
+/** The stored form: the user record (on phones without its token) under `userInfo`. */
+export function toPersistedPayload(info: Record<string, unknown>): string {
   return JSON.stringify({ userInfo: info });
 }
 
@@ -113,7 +111,7 @@ function withoutToken(info: UserInfo): Record<string, unknown> {
 }
 
 function writeRecordWithoutToken(info: UserInfo): Promise<boolean> {
-  return succeeded(() => deviceStorage.setItem(AUTH_SESSION_KEY, JSON.stringify({ userInfo: withoutToken(info) })));
+  return succeeded(() => deviceStorage.setItem(AUTH_SESSION_KEY, toPersistedPayload(withoutToken(info))));
 }
 
 async function writeSession(info: UserInfo): Promise<void> {
@@ -140,7 +138,7 @@ async function readStoredSession(isCurrent: () => boolean): Promise<UserInfo | n
   const record = parseStoredRecord(raw);
   if (!record) return null;
   if (!hasSecureStore) return normalizeUserInfo(record);
-  const legacyToken = trimmedToken(record.access_token);
+  const legacyToken = toTrimmedText(record.access_token);
   if (legacyToken) {
     const info = normalizeUserInfo(record);
     // A record of the old form still holds its token: move the token to the secure store, and
@@ -156,7 +154,7 @@ async function readStoredSession(isCurrent: () => boolean): Promise<UserInfo | n
 }
 
 export function getAccessToken(): string {
-  return trimmedToken(useAuthStore.getState().accessToken);
+  return toTrimmedText(useAuthStore.getState().accessToken);
 }
 
 /** Resolves once the stored session has been read (single flight); never fails. */

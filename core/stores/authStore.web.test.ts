@@ -1,13 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { loadStorageMocks } from '../http/testHarness';
+
 // The web build has no secure store: the session keeps its plain stored form, token included.
 jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
 
 function load(stored: Record<string, string> = {}) {
-  jest.resetModules();
-  const storageModule = require('@react-native-async-storage/async-storage');
-  const storage = storageModule.default ?? storageModule;
-  Object.assign(storage.__INTERNAL_MOCK_STORAGE__, stored);
-  const secure = require('expo-secure-store');
+  const { storage, secure } = loadStorageMocks({ stored });
   return { auth: require('./authStore') as typeof import('./authStore'), storage, secure };
 }
 

@@ -1,5 +1,5 @@
 // Draws the pictures of the shared lists, comments and episode cards: node scripts/resources/components1.mjs
-import { createCanvas } from './draw.mjs';
+import { createCanvas, insideRoundRect } from './draw.mjs';
 
 const OUT = new URL('../../resource/', import.meta.url).pathname;
 const GREY = '#9A9A9A';
@@ -43,13 +43,6 @@ function heart(path, filled) {
 
 function playMark(path) {
   createCanvas(40, 40).ring(20, 20, 16, 3.5, GREY).polygon([[16, 12], [29, 20], [16, 28]], GREY).save(path);
-}
-
-function insideRoundRect(x, y, x0, y0, w, h, r) {
-  if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
-  const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
 function commentMark(path) {

@@ -13,6 +13,14 @@ function parseColor(color) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
 
+/** Whether (x, y) lies in the rectangle at (x0, y0) of w × h with corners of radius r. */
+export function insideRoundRect(x, y, x0, y0, w, h, r = 0) {
+  if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
+  const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+}
+
 export function createCanvas(width, height, background) {
   const w = width * SS;
   const h = height * SS;
@@ -38,12 +46,7 @@ export function createCanvas(width, height, background) {
       return canvas;
     },
     rect(x0, y0, rw, rh, color, radius = 0) {
-      return canvas.fill((x, y) => {
-        if (x < x0 || y < y0 || x > x0 + rw || y > y0 + rh) return false;
-        const cx = Math.min(Math.max(x, x0 + radius), x0 + rw - radius);
-        const cy = Math.min(Math.max(y, y0 + radius), y0 + rh - radius);
-        return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-      }, color);
+      return canvas.fill((x, y) => insideRoundRect(x, y, x0, y0, rw, rh, radius), color);
     },
     circle(cx, cy, r, color) {
       return canvas.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color);
