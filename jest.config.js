@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
+  // Several suites may run side by side on one machine; JEST_MAX_WORKERS caps each.
+  maxWorkers: process.env.JEST_MAX_WORKERS || '50%',
   setupFiles: ['./jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/fixtures/server/tmp/'],
