@@ -515,6 +515,24 @@ describe('401 and the redirect lock', () => {
     expect(h.http.isUnauthorizedRedirectLockOpen()).toBe(true);
   });
 
+  test('twenty requests answered 401 at once: one redirect and one cleared session', async () => {
+    const transitions: boolean[] = [];
+    const unsubscribe = h.auth.useAuthStore.subscribe((state, previous) => {
+      if (state.isLoggedIn !== previous.isLoggedIn || state.accessToken !== previous.accessToken) transitions.push(state.isLoggedIn);
+    });
+    h.storage.removeItem.mockClear();
+    h.mock.onGet(/\/item\/\d+/).reply((config) => (Number(config.url!.split('/').pop()) % 2 ? [401] : [200, { code: 401, msg: 'expired' }]));
+    const failures = await Promise.all(Array.from({ length: 20 }, (_, i) => failureOf(h.http.get(`/item/${i}`))));
+    await flushPromises();
+    unsubscribe();
+    expect(failures).toHaveLength(20);
+    expect(h.replace).toHaveBeenCalledTimes(1);
+    expect(h.replace).toHaveBeenCalledWith('/mine/login');
+    expect(transitions).toEqual([false]);
+    expect(h.storage.removeItem.mock.calls.filter(([key]) => key === 'auth:session')).toHaveLength(1);
+    expect(h.auth.useAuthStore.getState()).toMatchObject({ isLoggedIn: false, accessToken: '', userInfo: null });
+  });
+
   test('disableUnauthorizedRedirect: the session is cleared, no redirect, and the lock keeps its state', async () => {
     h.mock.onGet('/poll').reply(200, { code: 401 });
     await failureOf(h.http.get('/poll', { disableUnauthorizedRedirect: true }));

@@ -188,7 +188,8 @@ function redirectToLoginOnce(request: ApiRequestConfig): void {
 }
 
 function handleUnauthorized(request: ApiRequestConfig): void {
-  clearAuthSessionAsync().catch(() => {});
+  // When a session expires, every request in flight fails with it: the first one clears it.
+  if (getAccessToken()) clearAuthSessionAsync().catch(() => {});
   if (!resolveRequestOption(request, 'disableUnauthorizedRedirect')) redirectToLoginOnce(request);
 }
 
