@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { malformedValue, PROPERTY_RUNS } from '../testing/malformed';
 import { ApiHarness, deferred, flushPromises, loadApiHarness, TEST_API_BASE_URL } from './testHarness';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
@@ -680,4 +683,26 @@ describe('bearer header', () => {
 test('createRequestDedupKey of the client uses its base URL when the request has none', () => {
   h = loadApiHarness();
   expect(h.http.createRequestDedupKey({ url: '/a' })).toBe(h.http.createRequestDedupKey({ baseURL: TEST_API_BASE_URL, url: '/a' }));
+});
+
+describe('malformed reply bodies', () => {
+  beforeEach(signedIn);
+
+  test('any body gives the caller a value or an ApiError, never another failure', async () => {
+    const statuses = fc.constantFrom(200, 200, 200, 201, 204, 400, 401, 500);
+    const bodies = fc.oneof(malformedValue, fc.record({ code: malformedValue, msg: malformedValue, data: malformedValue }, { noNullPrototype: true }));
+    await fc.assert(
+      fc.asyncProperty(statuses, bodies, async (status, body) => {
+        h.http.resetUnauthorizedRedirectLock();
+        h.mock.onGet('/any').replyOnce(status, body);
+        try {
+          await h.http.get('/any', { disableRequestDedup: true });
+        } catch (error) {
+          return h.http.isApiError(error) && typeof (error as Error).message === 'string';
+        }
+        return true;
+      }),
+      { numRuns: PROPERTY_RUNS },
+    );
+  });
 });

@@ -1,0 +1,34 @@
+// Test-only: arbitrary server answers for the readers of server records. Values are JSON-like
+// (what a parsed reply can hold: plain objects only), with the fields our readers look for set to wrong types.
+import * as fc from 'fast-check';
+
+/** Field names the readers look for, so that generated records hit their alias lists. */
+export const RECORD_FIELDS = [
+  'id', 'drama_id', 'dramaId', 'works_id', 'worksId', 'episodeId', 'title', 'works_title', 'episode_title', 'episodeTitle',
+  'subtitle', 'author_name', 'slug', 'works_slug', 'cover', 'cover_url', 'works_cover_url', 'coverUrl', 'resource_url',
+  'sourceUrl', 'srt_url', 'duration', 'duration_sec', 'status', 'category', 'tags', 'summary', 'extra_json', 'has_srt',
+  'list', 'data', 'total', 'code', 'msg', 'content', 'text', 'color', 'time', 'start_time', 'user', 'nickname', 'avatar',
+  'like_num', 'my_like_type', 'reply_count', 'reply_preview', 'parent_id', 'access_token', 'userInfo', 'playbackContext',
+  'url', 'path', 'file_path', 'file_url', 'sort', 'name', 'value', 'children', 'invite_code', 'mobile', 'email',
+] as const;
+
+/** Texts that have broken readers before: bad escapes, lone surrogates, numeric look-alikes. */
+const TRICKY_TEXTS = ['', ' ', '%', '%E0%A4%A', 'a%2', '\uD800', 'x\uDC00y', 'NaN', 'Infinity', '-0', '1e400', '0x10', '00:00:01,000', '{"a":', '[]', 'null', '<b>x</b>', '?a=1&b'];
+
+const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 24 }), fc.constantFrom(...TRICKY_TEXTS));
+const scalar = fc.oneof(text, fc.double(), fc.integer(), fc.boolean(), fc.constant(null));
+
+/** A record whose known fields hold anything, nested a few levels deep. */
+export const malformedValue: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('record'), tie('list')),
+  record: fc.dictionary(fc.oneof(fc.constantFrom(...RECORD_FIELDS), fc.string({ maxLength: 6 })), tie('value'), { maxKeys: 8, noNullPrototype: true }),
+  list: fc.array(tie('value'), { maxLength: 5 }),
+})).value;
+
+/** A record at the top, the shape most readers are handed. */
+export const malformedRecord: fc.Arbitrary<Record<string, unknown>> = fc.dictionary(fc.constantFrom(...RECORD_FIELDS), malformedValue, { maxKeys: 12, noNullPrototype: true });
+
+/** Text as it may come from a file or a stored value: JSON, near-JSON or anything. */
+export const malformedText: fc.Arbitrary<string> = fc.oneof(fc.json(), text, malformedValue.map((value) => JSON.stringify(value) ?? ''));
+
+export const PROPERTY_RUNS = 300;
