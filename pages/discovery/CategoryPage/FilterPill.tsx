@@ -15,7 +15,7 @@ function FilterPillView({ label, active = false, onPress, compact = false }: Fil
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.pill, compact && styles.compact, active && styles.active]}

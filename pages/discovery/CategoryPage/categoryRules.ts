@@ -91,9 +91,9 @@ export function createCategoryMediaTabs(reply: unknown): MediaTab[] {
 const firstNonEmpty = (params: RouteParams, ...keys: string[]) =>
   keys.map((key) => readFirstParam(params[key])).find((value) => value !== '') ?? '';
 
-/** A value comparison key for the route parameters that count; other parameters never change it. */
+/** The first values of the parameters that count, as JSON text: compared by value, read back with JSON.parse. */
 export function getCategoryRouteSignature(params: RouteParams): string {
-  return JSON.stringify(CATEGORY_ROUTE_KEYS.map((key) => readFirstParam(params[key])));
+  return JSON.stringify(Object.fromEntries(CATEGORY_ROUTE_KEYS.map((key) => [key, readFirstParam(params[key])])));
 }
 
 export function parseCategoryRouteFilters(params: RouteParams, tabSlugs: readonly string[]): CategoryRouteFilters {
@@ -134,7 +134,8 @@ export function createCategoryRouteParams(filters: CategoryRouteFilters): Record
 
 /** The whole filter record as one comparable text: the grid restarts only when it changes. */
 export function getFiltersKey(filters: CategoryRouteFilters): string {
-  return JSON.stringify(createCategoryRouteParams(filters));
+  // Ids compare as text: 13 read from the route equals "13" pressed in a pill.
+  return JSON.stringify({ ...createCategoryRouteParams(filters), slug: filters.slug });
 }
 
 export function areFilterValuesEqual(a: unknown, b: unknown): boolean {

@@ -75,7 +75,7 @@ export default function HomeSearchPage() {
       <View style={styles.sectionHead}>
         <Text style={styles.sectionTitle}>搜索记录</Text>
         {search.history.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="清空搜索记录" onPress={search.handleClearHistory}>
+          <Pressable accessibilityRole="button" aria-label="清空搜索记录" onPress={search.handleClearHistory}>
             <Text style={styles.sectionAction}>清空</Text>
           </Pressable>
         ) : null}
@@ -160,7 +160,7 @@ export default function HomeSearchPage() {
               <Pressable
                 key={tab.slug || 'all'}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => search.handleWorksTabPress(tab.slug)}
                 style={styles.tab}
               >
@@ -180,7 +180,7 @@ export default function HomeSearchPage() {
     <View style={styles.page} testID="page-HomeSearchPage">
       <StatusBar style="dark" />
       <View style={[styles.header, { paddingTop: insets.top + px2dp(45) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={handleBack} style={styles.back}>
+        <Pressable accessibilityRole="button" aria-label="返回" onPress={handleBack} style={styles.back}>
           <HeaderBackIcon color="#222222" />
         </Pressable>
         <View style={styles.searchBar}>
@@ -196,13 +196,13 @@ export default function HomeSearchPage() {
             style={styles.input}
           />
           {search.inputText ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="清空" onPress={search.handleClearInput} style={styles.clear}>
+            <Pressable accessibilityRole="button" aria-label="清空" onPress={search.handleClearInput} style={styles.clear}>
               <ClearIcon size={px2dp(32)} />
             </Pressable>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="搜索"
+            aria-label="搜索"
             disabled={search.worksLoading}
             onPress={search.handleSearchButtonPress}
           >

@@ -117,7 +117,7 @@ export default function RankPage() {
                 <Pressable
                   key={option.type}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => setBoard(option.type)}
                   style={[styles.pill, active && styles.pillActive]}
                 >
