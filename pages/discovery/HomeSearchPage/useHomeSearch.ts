@@ -184,18 +184,21 @@ export function useHomeSearch() {
         return;
       }
       suggestionRequest.current += 1;
+      const searchLatest = () => {
+        gapTimer.current = null;
+        if (!latestInput.current) {
+          resetSearchState();
+          return;
+        }
+        lastAutoSearchAt.current = Date.now();
+        runSuggestionSearch(latestInput.current);
+      };
       debounceTimer.current = setTimeout(() => {
         debounceTimer.current = null;
-        const elapsed = Date.now() - lastAutoSearchAt.current;
-        gapTimer.current = setTimeout(() => {
-          gapTimer.current = null;
-          if (!latestInput.current) {
-            resetSearchState();
-            return;
-          }
-          lastAutoSearchAt.current = Date.now();
-          runSuggestionSearch(latestInput.current);
-        }, Math.max(0, AUTO_SEARCH_GAP_MS - elapsed));
+        const gap = AUTO_SEARCH_GAP_MS - (Date.now() - lastAutoSearchAt.current);
+        // No gap left: search now rather than a timer tick later.
+        if (gap > 0) gapTimer.current = setTimeout(searchLatest, gap);
+        else searchLatest();
       }, SUGGESTION_DEBOUNCE_MS);
     },
     [stopTimers, resetSearchState, runSuggestionSearch],
