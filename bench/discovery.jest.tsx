@@ -17,7 +17,7 @@ jest.mock('expo-router', () => {
   const params = {};
   const router = { setParams: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
   const navigation = { getState: () => undefined, getParent: () => undefined };
-  return { useLocalSearchParams: () => params, useRouter: () => router, useNavigation: () => navigation };
+  return { router, useLocalSearchParams: () => params, useRouter: () => router, useNavigation: () => navigation };
 });
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({

@@ -27,6 +27,7 @@ jest.mock('expo-router', () => {
         },
         () => route.params,
       ),
+    router: { push: jest.fn() },
     useRouter: () => ({ setParams, push: jest.fn() }),
     useNavigation: () => ({ getState: () => undefined, getParent: () => undefined }),
   };

@@ -6,7 +6,6 @@ import { PageContainer } from '@/components/PageContainer';
 import { PaginatedFlatList } from '@/components/PaginatedFlatList';
 import { usePaginatedList } from '@/components/usePaginatedList';
 import { getWorksGridLayoutMetrics, getWorksItemKey, WorksGridItem, type WorksItem } from '@/components/WorksGrid';
-import { useOpenWorksDetail } from '@/components/WorksGrid/useOpenWorksDetail';
 import { getWorksList, getWorksSlugList } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import {
@@ -29,6 +28,7 @@ import {
   type CategoryRouteFilters,
   type VideoFilterField,
 } from './categoryRules';
+import { pushWorksDetail } from '../shared/pushWorksDetail';
 import { CategoryFilterBlock, type ExpandFlags } from './CategoryFilterBlock';
 import { useCategoryOptions, useVideoFilterOptions } from './useCategoryOptions';
 
@@ -43,7 +43,6 @@ export interface ApplyFiltersOptions {
 export default function CategoryPage() {
   const params = useLocalSearchParams();
   const router = useRouter();
-  const openDetail = useOpenWorksDetail();
   const { width } = useWindowDimensions();
 
   const [tabs, setTabs] = useState<MediaTab[] | null>(null);
@@ -170,10 +169,10 @@ export default function CategoryPage() {
         itemWidth={metrics.itemWidth}
         coverHeight={metrics.coverHeight}
         itemStyle={index % 3 === 2 ? undefined : gapStyle}
-        onPress={openDetail}
+        onPress={pushWorksDetail}
       />
     ),
-    [metrics.itemWidth, metrics.coverHeight, gapStyle, openDetail],
+    [metrics.itemWidth, metrics.coverHeight, gapStyle],
   );
 
   const header = (

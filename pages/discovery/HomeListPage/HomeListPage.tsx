@@ -6,10 +6,10 @@ import { PaginatedFlatList } from '@/components/PaginatedFlatList';
 import { TopBackBar } from '@/components/TopBackBar';
 import { usePaginatedList, type FetchPageArgs } from '@/components/usePaginatedList';
 import { getWorksGridLayoutMetrics, getWorksItemKey, WorksGridItem, type WorksItem } from '@/components/WorksGrid';
-import { useOpenWorksDetail } from '@/components/WorksGrid/useOpenWorksDetail';
 import { getPageModuleChildrenData } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import { readFirstParam } from '../shared/routeParams';
+import { pushWorksDetail } from '../shared/pushWorksDetail';
 import { createPageRequestPath, createPaginatedApiConfig, HOME_LIST_PAGE_SIZE, readModulePage } from './homeListRules';
 
 const WorksCard = memo(WorksGridItem);
@@ -19,7 +19,6 @@ export default function HomeListPage() {
   const title = readFirstParam(params.title);
   const api = readFirstParam(params.api);
   const config = useMemo(() => createPaginatedApiConfig(api), [api]);
-  const openDetail = useOpenWorksDetail();
   const { width } = useWindowDimensions();
 
   const fetchPage = useCallback(
@@ -43,10 +42,10 @@ export default function HomeListPage() {
         itemWidth={metrics.itemWidth}
         coverHeight={metrics.coverHeight}
         itemStyle={(index + 1) % 3 === 0 ? undefined : gapStyle}
-        onPress={openDetail}
+        onPress={pushWorksDetail}
       />
     ),
-    [metrics.itemWidth, metrics.coverHeight, gapStyle, openDetail],
+    [metrics.itemWidth, metrics.coverHeight, gapStyle],
   );
 
   return (

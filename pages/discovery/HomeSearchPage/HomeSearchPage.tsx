@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoDataPlaceholder } from '@/components/NoDataPlaceholder';
 import { HeaderBackIcon } from '@/components/TopBackBar';
 import { resolveCategory, type WorksItem } from '@/components/WorksGrid';
-import { useOpenWorksDetail } from '@/components/WorksGrid/useOpenWorksDetail';
 import { px2dp } from '@/core/metrics';
+import { pushWorksDetail } from '../shared/pushWorksDetail';
 import { ClearIcon, SearchIcon } from './SearchIcons';
 import { buildHighlightedParts, getErrorText, getMediumColors, type SearchSuggestionItem } from './searchRules';
 import { useHomeSearch } from './useHomeSearch';
@@ -60,7 +60,6 @@ function MediumBadge({ item }: { item: SearchSuggestionItem }) {
 export default function HomeSearchPage() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const openDetail = useOpenWorksDetail();
   const search = useHomeSearch();
 
   const handleBack = () => {
@@ -148,7 +147,7 @@ export default function HomeSearchPage() {
     } else if (search.worksResults.length === 0) body = <NoDataPlaceholder text="暂无相关作品" style={styles.placeholder} />;
     else {
       body = search.worksResults.map((item: WorksItem, index) => (
-        <WorksResultItem key={`${String(item.id ?? item.works_id)}-${index}`} item={item} onPress={openDetail} />
+        <WorksResultItem key={`${String(item.id ?? item.works_id)}-${index}`} item={item} onPress={pushWorksDetail} />
       ));
     }
     return (

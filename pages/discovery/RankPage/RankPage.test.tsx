@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { getWorksRanking } from '@/core/api';
 import RankPage from './RankPage';
 
 const mockParams: { current: Record<string, unknown> } = { current: {} };
 jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
+  router: { push: jest.fn() },
   useLocalSearchParams: () => mockParams.current,
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
   useNavigation: () => ({ getState: () => undefined, getParent: () => undefined }),
@@ -60,13 +62,16 @@ describe('RankPage', () => {
     expect(screen.queryByText('冬至的烟火')).toBeNull();
   });
 
-  test('places 1 to 3 show medals, 4 its number; a failed first load shows the retry text', async () => {
+  test('places 1 to 3 show medals, 4 its number; a row opens its work; a failed first load shows the retry text', async () => {
     const calls = holdReplies();
     render(<RankPage />);
     await act(async () => calls[0].resolve(board('a', 'b', 'c', 'd')));
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.queryByText('3')).toBeNull();
     expect(screen.getByText('没有更多拉~')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('b'));
+    expect(router.push).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/home/detail', params: expect.objectContaining({ id: '2', title: 'b' }) }));
 
     fireEvent.press(screen.getByText('连载榜'));
     await act(async () => calls[1].reject(new Error('down')));

@@ -5,10 +5,10 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { PageContainer } from '@/components/PageContainer';
 import { PaginatedFlatList } from '@/components/PaginatedFlatList';
 import { TopBackBar } from '@/components/TopBackBar';
-import { useOpenWorksDetail } from '@/components/WorksGrid/useOpenWorksDetail';
 import { getWorksRanking } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import { readFirstParam } from '../shared/routeParams';
+import { pushWorksDetail } from '../shared/pushWorksDetail';
 import { normalizeRankingPayload, RANK_BOARDS, type RankBoard, type RankBoardItem } from './rankRules';
 
 const MEDALS = [require('@/resource/img/rank1.png'), require('@/resource/img/rank2.png'), require('@/resource/img/rank3.png')];
@@ -58,7 +58,6 @@ export default function RankPage() {
   const [error, setError] = useState<unknown>(null);
   const requestCounter = useRef(0);
   const refreshingRef = useRef(false);
-  const openDetail = useOpenWorksDetail();
 
   const loadRanking = useCallback(
     async (mode: LoadMode, boardType: RankBoard['type']) => {
@@ -100,8 +99,8 @@ export default function RankPage() {
   }, [board, loadRanking]);
 
   const renderItem = useCallback<ListRenderItem<RankBoardItem>>(
-    ({ item, index }) => <RankRow item={item} place={index + 1} onPress={openDetail} />,
-    [openDetail],
+    ({ item, index }) => <RankRow item={item} place={index + 1} onPress={pushWorksDetail} />,
+    [],
   );
 
   return (
