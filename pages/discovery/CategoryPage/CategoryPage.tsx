@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { MediaTab } from '@/components/mediaTabs';
 import { PageContainer } from '@/components/PageContainer';
-import { PaginatedFlatList } from '@/components/PaginatedFlatList';
 import { usePaginatedList } from '@/components/usePaginatedList';
-import { getWorksGridLayoutMetrics, getWorksItemKey, WorksGridItem, type WorksItem } from '@/components/WorksGrid';
+import { getWorksItemKey, type WorksItem } from '@/components/WorksGrid';
 import { getWorksList, getWorksSlugList } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import {
@@ -28,11 +27,10 @@ import {
   type CategoryRouteFilters,
   type VideoFilterField,
 } from './categoryRules';
-import { pushWorksDetail } from '../shared/pushWorksDetail';
+import { PagedWorksGrid } from '../shared/PagedWorksGrid';
+import { sheetStyles } from '../shared/sheetStyles';
 import { CategoryFilterBlock, type ExpandFlags } from './CategoryFilterBlock';
 import { useCategoryOptions, useVideoFilterOptions } from './useCategoryOptions';
-
-const WorksCard = memo(WorksGridItem);
 
 const COLLAPSED: ExpandFlags = { category: false, area: false, lang: false, year: false };
 
@@ -43,7 +41,6 @@ export interface ApplyFiltersOptions {
 export default function CategoryPage() {
   const params = useLocalSearchParams();
   const router = useRouter();
-  const { width } = useWindowDimensions();
 
   const [tabs, setTabs] = useState<MediaTab[] | null>(null);
   const [filters, setFilters] = useState<CategoryRouteFilters>(DEFAULT_FILTERS);
@@ -160,21 +157,6 @@ export default function CategoryPage() {
     getItemKey: getWorksItemKey,
   });
 
-  const metrics = getWorksGridLayoutMetrics(width, { pageHorizontalPadding: 0 });
-  const gapStyle = useMemo(() => ({ marginRight: metrics.columnGap }), [metrics.columnGap]);
-  const renderItem = useCallback<ListRenderItem<WorksItem>>(
-    ({ item, index }) => (
-      <WorksCard
-        item={item}
-        itemWidth={metrics.itemWidth}
-        coverHeight={metrics.coverHeight}
-        itemStyle={index % 3 === 2 ? undefined : gapStyle}
-        onPress={pushWorksDetail}
-      />
-    ),
-    [metrics.itemWidth, metrics.coverHeight, gapStyle],
-  );
-
   const header = (
     <CategoryFilterBlock
       tabs={tabs ?? []}
@@ -195,28 +177,11 @@ export default function CategoryPage() {
   );
 
   return (
-    <View style={styles.page} testID="page-CategoryPage">
+    <View style={sheetStyles.page} testID="page-CategoryPage">
       <PageContainer edges={['top']} contentPaddingHorizontal={0} contentPaddingVertical={0} contentGap={0}>
         <Text style={styles.title}>分类索引</Text>
-        <View style={styles.sheet}>
-          <PaginatedFlatList<WorksItem>
-            data={list.items}
-            renderItem={renderItem}
-            keyExtractor={getWorksItemKey}
-            numColumns={3}
-            columnWrapperStyle={styles.row}
-            ListHeaderComponent={header}
-            contentContainerStyle={{ paddingHorizontal: metrics.horizontalPadding }}
-            initialLoading={list.initialLoading}
-            refreshing={list.refreshing}
-            loadingMore={list.loadingMore}
-            hasMore={list.hasMore}
-            error={list.error}
-            onRefresh={list.refresh}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.15}
-            refreshControlProps={{ progressViewOffset: px2dp(6) }}
-          />
+        <View style={sheetStyles.sheet}>
+          <PagedWorksGrid list={list} header={header} refreshOffset={6} />
         </View>
       </PageContainer>
     </View>
@@ -224,7 +189,6 @@ export default function CategoryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   title: {
     textAlign: 'center',
     fontSize: px2dp(34),
@@ -232,12 +196,4 @@ const styles = StyleSheet.create({
     color: '#222222',
     paddingVertical: px2dp(24),
   },
-  sheet: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: px2dp(34),
-    borderTopRightRadius: px2dp(34),
-    overflow: 'hidden',
-  },
-  row: { marginBottom: px2dp(24) },
 });

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { getSearchList, getWorksCategoryList, getWorksList, getWorksSlugList } from '@/core/api';
+import { deferred } from '@/core/http/testHarness';
 import { deviceStorage } from '@/core/platform/deviceStorage';
 import { showAppToast } from '@/core/toast/toastBus';
 import { useHomeSearch } from './useHomeSearch';
@@ -15,21 +16,7 @@ jest.mock('@/core/platform/deviceStorage', () => ({
 }));
 jest.mock('@/core/toast/toastBus', () => ({ showAppToast: jest.fn() }));
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+type Deferred<T> = ReturnType<typeof deferred<T>>;
 
 const searchMock = getSearchList as jest.Mock;
 const worksMock = getWorksList as jest.Mock;

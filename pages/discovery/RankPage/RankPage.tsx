@@ -8,6 +8,7 @@ import { TopBackBar } from '@/components/TopBackBar';
 import { getWorksRanking } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import { readFirstParam } from '../shared/routeParams';
+import { sheetStyles } from '../shared/sheetStyles';
 import { pushWorksDetail } from '../shared/pushWorksDetail';
 import { normalizeRankingPayload, RANK_BOARDS, type RankBoard, type RankBoardItem } from './rankRules';
 
@@ -104,11 +105,11 @@ export default function RankPage() {
   );
 
   return (
-    <View style={styles.page} testID="page-RankPage">
+    <View style={sheetStyles.page} testID="page-RankPage">
       <Stack.Screen options={{ headerShown: false }} />
       <PageContainer contentPaddingHorizontal={0} contentPaddingVertical={0} contentGap={0} edges={['bottom']}>
         <TopBackBar title="榜单区" />
-        <View style={styles.sheet}>
+        <View style={sheetStyles.sheet}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills} style={styles.pillRow}>
             {RANK_BOARDS.map((option) => {
               const active = option.type === board;
@@ -142,14 +143,6 @@ export default function RankPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: px2dp(34),
-    borderTopRightRadius: px2dp(34),
-    overflow: 'hidden',
-  },
   pillRow: { flexGrow: 0 },
   pills: { gap: px2dp(20), paddingHorizontal: px2dp(30), paddingVertical: px2dp(28) },
   pill: { paddingHorizontal: px2dp(32), height: px2dp(60), borderRadius: px2dp(30), justifyContent: 'center', backgroundColor: '#F5F5F5' },
