@@ -49,9 +49,10 @@ const setParams = routerMock.useRouter().setParams;
 const worksMock = getWorksList as jest.Mock;
 const categoryMock = getWorksCategoryList as jest.Mock;
 
-const CATEGORIES: Record<string, { id: number; name: string }[]> = {
+const CATEGORIES: Record<string, { id: number; name: string; tag?: string }[]> = {
   radio: [{ id: 11, name: '古风' }, { id: 13, name: '悬疑' }],
   novel: [{ id: 21, name: '言情' }, { id: 22, name: '玄幻' }],
+  video: [{ id: 41, name: '剧情', tag: '剧集' }, { id: 42, name: '纪录', tag: '纪录片' }, { id: 43, name: '旅行', tag: '纪录片' }],
 };
 
 interface PendingCategoryReply {
@@ -161,5 +162,32 @@ describe('CategoryPage and its route', () => {
     await settle();
     expect(lastGridCall()).toEqual({ slug: 'novel', page: 1, page_size: 18, sort: 'hot' });
     expect(setParams).not.toHaveBeenCalled();
+  });
+
+  test('video: the selected category picks its type; another type clears a category it lacks', async () => {
+    (getWorksFilterList as jest.Mock).mockImplementation(async ({ type }: { type: string }) => {
+      if (type === 'Lang') throw new Error('down');
+      return { list: type === 'Area' ? ['内地', '港台'] : ['2024'] };
+    });
+    await open({ slug: 'video', category_id: '43', area: '港台' });
+    await settle();
+    expect(lastGridCall()).toMatchObject({ slug: 'video', category_id: 43, area: '港台' });
+    expect(screen.getByRole('button', { name: '纪录片' })).toBeSelected();
+    expect(screen.queryByText('剧情')).toBeNull();
+    expect(screen.getByText('地区')).toBeTruthy();
+    expect(screen.queryByText('语言')).toBeNull();
+
+    fireEvent.press(screen.getByText('剧集'));
+    await settle();
+    expect(screen.getByRole('button', { name: '剧集' })).toBeSelected();
+    expect(screen.getByText('剧情')).toBeTruthy();
+    expect(routerMock.__route.params).not.toHaveProperty('category_id');
+    expect(lastGridCall()).toEqual({ slug: 'video', page: 1, page_size: 18, area: '港台', sort: 'hot' });
+
+    // Leaving video keeps the area in the filters but stops sending it.
+    fireEvent.press(screen.getByText('广播剧'));
+    await settle();
+    expect(lastGridCall()).toEqual({ slug: 'radio', page: 1, page_size: 18, sort: 'hot' });
+    expect(routerMock.__route.params).toMatchObject({ slug: 'radio', area: '港台' });
   });
 });

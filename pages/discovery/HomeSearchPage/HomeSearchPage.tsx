@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(36),
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, marginLeft: px2dp(12), fontSize: px2dp(28), color: '#222222', paddingVertical: 0 },
+  input: { flex: 1, marginLeft: px2dp(12), fontSize: px2dp(28), color: '#222222', paddingVertical: 0, outlineWidth: 0 },
   clear: { paddingHorizontal: px2dp(12) },
   button: { height: px2dp(60), paddingHorizontal: px2dp(28), borderRadius: px2dp(30), justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: px2dp(26), fontWeight: '600' },
