@@ -31,6 +31,7 @@ describe('normalizeCoverUrl', () => {
     [{ cover: '/media/封面 1.png' }, 'https://media.example.com/media/%E5%B0%81%E9%9D%A2%201.png'],
     [{ cover_url: 'https://cdn.example.com/a b.png?x=1&y=2', cover: 'other.png' }, 'https://cdn.example.com/a%20b.png?x=1&y=2'],
     [{ cover_url: 5, cover: ' c.png ' }, 'https://media.example.com/c.png'],
+    [{ cover_url: 'https://cdn.example.com/a%20b%E5.png c' }, 'https://cdn.example.com/a%20b%E5.png%20c'],
     [{ cover_url: '  ' }, ''],
     [{}, ''],
     [{ cover_url: 'https://x/\uD800.png' }, 'https://x/\uD800.png'],

@@ -1,4 +1,4 @@
-import type { WorksItem } from '@/components/WorksGrid';
+import { encodeAddress, type WorksItem } from '@/components/WorksGrid';
 import { normalizeSourceUrl } from '@/core/urls';
 
 export interface RankBoard {
@@ -52,13 +52,13 @@ export function getWorksStatusText(row: WorksItem | null | undefined): string {
   return `${word} 共${Math.floor(count)}${getWorksCountUnit(record.slug)}`;
 }
 
-/** The cover joined to the media base and percent-encoded; empty without one. */
+/** The cover joined to the media base and percent-encoded (escapes already there kept); empty without one. */
 export function normalizeCoverUrl(row: WorksItem | null | undefined): string {
   const source = [row?.cover_url, row?.cover].map(trimmedText).find(Boolean) ?? '';
   const address = normalizeSourceUrl(source);
   if (!address) return '';
   try {
-    return encodeURI(address);
+    return encodeAddress(address);
   } catch {
     return address;
   }
