@@ -61,7 +61,8 @@ export function DetailHero({ view, collected, collectEnabled, onPlayPress, onCol
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ selected: collected, disabled: !collectEnabled }}
+              aria-selected={collected}
+              aria-disabled={!collectEnabled}
               testID="detail-collect"
               disabled={!collectEnabled}
               onPress={onCollectPress}

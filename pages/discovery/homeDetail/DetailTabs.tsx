@@ -26,7 +26,7 @@ export function UnderlinedTabs({ tabs, activeKey, onPress, testIDPrefix, size = 
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`${testIDPrefix}-${tab.key}`}
             onPress={() => onPress(tab.key)}
             style={styles.tab}
@@ -46,7 +46,7 @@ export function SortSwitch({ sort, onChange }: { sort: CommentSort; onChange: (s
   const item = (value: CommentSort, label: string) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: sort === value }}
+      aria-selected={sort === value}
       testID={`detail-sort-${value}`}
       onPress={() => onChange(value)}
       hitSlop={px2dp(12)}
