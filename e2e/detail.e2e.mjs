@@ -3,26 +3,9 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually } from './assert.mjs';
+import { newSignedInPage } from './session.mjs';
 
 const LAST_TRACK_KEY = 'audio-player:last-track';
-
-async function signIn(baseUrl, demo) {
-  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: demo.mobile, password: demo.password }),
-  });
-  const { data } = await reply.json();
-  assert(data?.access_token, 'the demo account did not sign in');
-  return data;
-}
-
-async function openSignedIn(newPage, baseUrl, server) {
-  const userInfo = await signIn(baseUrl, server.demo);
-  const page = await newPage();
-  await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
-  return page;
-}
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 const waitText = (page, value, timeout = 15000) => text(page, value).waitFor({ timeout });
@@ -101,7 +84,7 @@ export const tests = [
   {
     name: 'signed in: collect sends one toggle and re-reads; comments post, trimmed, and replies carry reply_id',
     async run({ newPage, baseUrl, server, shots }) {
-      const page = await openSignedIn(newPage, baseUrl, server);
+      const page = await newSignedInPage({ newPage, baseUrl, server });
       await page.goto(`${baseUrl}/home/detail?id=1005&slug=radio`);
       await waitText(page, '月下归途');
       assertEqual(await collectSelected(page), 'false', 'collected before any press');
@@ -183,7 +166,7 @@ export const tests = [
     name: 'server faults: a failed works record leaves the route title and defaults; a failed toggle flips back',
     async run({ newPage, baseUrl, server, shots }) {
       server.fault({ path: '/api/client/works/info', status: 500, count: 1 });
-      const page = await openSignedIn(newPage, baseUrl, server);
+      const page = await newSignedInPage({ newPage, baseUrl, server });
       await page.goto(`${baseUrl}/home/detail?id=1005&slug=radio&title=${encodeURIComponent('月下归途')}`);
       await waitText(page, '月下归途');
       for (const value of ['暂无简介', '连载中', '第7集 钟声响了三下', '声音好温柔，睡前听刚刚好。']) await waitText(page, value);

@@ -3,6 +3,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import * as api from '@/core/api';
+import { deferred } from '@/core/http/testHarness';
 import * as toastBus from '@/core/toast/toastBus';
 import HomeDetailPage from './HomeDetailPage';
 
@@ -26,21 +27,6 @@ jest.mock('@/core/api', () => ({
 }));
 
 const mocked = api as jest.Mocked<typeof api>;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const work = (id: string, fields: Record<string, unknown> = {}) => ({ id, title: `作品${id}`, slug: 'radio', is_collect: 0, ...fields });
 const episodes = (worksId: string) => ({

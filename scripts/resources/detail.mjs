@@ -1,5 +1,5 @@
 // Draws the pictures of the work detail page: node scripts/resources/detail.mjs
-import { createCanvas } from './draw.mjs';
+import { createCanvas, insidePolygon } from './draw.mjs';
 
 const OUT = new URL('../../resource/img/', import.meta.url).pathname;
 
@@ -9,16 +9,6 @@ function starPoints(cx, cy, outer, inner) {
     const r = i % 2 === 0 ? outer : inner;
     return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
   });
-}
-
-function insidePolygon(points, x, y) {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 }
 
 // Not collected: a white star outline; collected: a filled gold star.
