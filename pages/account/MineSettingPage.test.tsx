@@ -178,6 +178,14 @@ describe('log off', () => {
     expect(useAuthStore.getState().isLoggedIn).toBe(true);
   });
 
+  async function sendCodeAndConfirm() {
+    fireEvent.press(screen.getByTestId('verify-logoff-get-code'));
+    fireEvent.press(screen.getByTestId('captcha-pass'));
+    await flush();
+    confirmIn('verify-logoff');
+    await flush();
+  }
+
   test.each([
     ['mobile', { type: 'mobile', code: '246810', mobile: '13800000000' }],
     ['email', { type: 'email', code: '246810', email: '13800000000' }],
@@ -185,22 +193,14 @@ describe('log off', () => {
     mocked.sendPublicCode.mockResolvedValue({ code: 1, msg: '', data: { channel } });
     mocked.userLogoff.mockResolvedValue(null);
     await openLogoff();
-    fireEvent.press(screen.getByTestId('verify-logoff-get-code'));
-    fireEvent.press(screen.getByTestId('captcha-pass'));
-    await flush();
-    confirmIn('verify-logoff');
-    await flush();
+    await sendCodeAndConfirm();
     expect(mocked.userLogoff).toHaveBeenCalledWith(body, { showMessage: true });
   });
 
   test('a channel from the server that names another field is refused before any request', async () => {
     mocked.sendPublicCode.mockResolvedValue({ code: 1, msg: '', data: { channel: 'code' } });
     await openLogoff();
-    fireEvent.press(screen.getByTestId('verify-logoff-get-code'));
-    fireEvent.press(screen.getByTestId('captcha-pass'));
-    await flush();
-    confirmIn('verify-logoff');
-    await flush();
+    await sendCodeAndConfirm();
     expect(toast).toHaveBeenLastCalledWith('验证方式不正确，请重新获取验证码');
     expect(mocked.userLogoff).not.toHaveBeenCalled();
     expect(isOpen('verify-logoff')).toBe(true);
