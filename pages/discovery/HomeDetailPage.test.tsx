@@ -193,6 +193,37 @@ describe('lower tabs', () => {
   });
 });
 
+describe('scrolling', () => {
+  const scroll = (offsetY: number) =>
+    fireEvent.scroll(screen.getByTestId('detail-scroll'), {
+      nativeEvent: { contentOffset: { y: offsetY }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+    });
+
+  test('near the bottom of the comments tab asks for the next page once; far away or on the guess tab it does not', async () => {
+    mocked.getCommentList.mockImplementation(async (args) =>
+      commentPage(Array.from({ length: args?.page === 1 ? 10 : 2 }, (_, i) => `p${args?.page}-${i}`), 12),
+    );
+    renderDetail('/home/detail?id=1005&slug=radio');
+    expect(await screen.findByText('评论12')).toBeTruthy();
+    scroll(100);
+    await flush();
+    expect(mocked.getCommentList).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('猜你喜欢'));
+    scroll(1150);
+    await flush();
+    expect(mocked.getCommentList).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('评论12'));
+    scroll(1150);
+    scroll(1160);
+    await flush();
+    expect(mocked.getCommentList).toHaveBeenCalledTimes(2);
+    expect(mocked.getCommentList).toHaveBeenLastCalledWith({ works_id: '1005', page: 2, page_size: 10, sort: 'new' }, {});
+    expect(await screen.findByText('p2-1')).toBeTruthy();
+  });
+});
+
 describe('comment composer', () => {
   const input = () => screen.getByTestId('detail-comment-input');
 

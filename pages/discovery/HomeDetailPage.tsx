@@ -245,6 +245,7 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
       <Stack.Screen options={{ headerShown: false }} />
       <View style={[styles.column, { maxWidth: getContentFrame().maxWidth }]}>
         <ScrollView
+          testID="detail-scroll"
           onScroll={handleSheetScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
