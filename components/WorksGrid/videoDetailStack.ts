@@ -1,4 +1,4 @@
-import { VIDEO_DETAIL_PATH, type WorksDetailRoute } from './worksRules';
+import { VIDEO_DETAIL_PATH } from './worksRules';
 
 /** A page record of the stack as the navigator keeps it. */
 export interface StackRouteRecord {
@@ -9,17 +9,24 @@ export interface StackRouteRecord {
   [field: string]: unknown;
 }
 
-const VIDEO_DETAIL_NAME = VIDEO_DETAIL_PATH.slice(1);
-
-export function isVideoDetailRouteRecord(record: Partial<StackRouteRecord> | null | undefined): boolean {
-  return record?.name === VIDEO_DETAIL_NAME || record?.path === VIDEO_DETAIL_PATH;
+/** Whether a stack record shows the page at `path` ("/play/listen"), by route name or path. */
+export function isRouteRecordAt(record: Partial<StackRouteRecord> | null | undefined, path: string): boolean {
+  return record?.name === path.replace(/^\/+/, '') || record?.path === path;
 }
 
-export function createNavigationRouteFromTargetRoute(route: WorksDetailRoute): StackRouteRecord {
+export function isVideoDetailRouteRecord(record: Partial<StackRouteRecord> | null | undefined): boolean {
+  return isRouteRecordAt(record, VIDEO_DETAIL_PATH);
+}
+
+export function createNavigationRouteFromTargetRoute(route: { pathname: string; params?: object }): StackRouteRecord {
   return { name: route.pathname.replace(/^\/+/, ''), params: { ...route.params } };
 }
 
-/** Every other page keeps its place; the new video detail page goes on top as the only one. */
+/** Every other page keeps its place; the new page goes on top as the only one at `path`. */
+export function withSinglePageAt(routes: readonly StackRouteRecord[], record: StackRouteRecord, path: string): StackRouteRecord[] {
+  return [...routes.filter((route) => !isRouteRecordAt(route, path)), record];
+}
+
 export function withSingleVideoDetail(routes: readonly StackRouteRecord[], record: StackRouteRecord): StackRouteRecord[] {
-  return [...routes.filter((route) => !isVideoDetailRouteRecord(route)), record];
+  return withSinglePageAt(routes, record, VIDEO_DETAIL_PATH);
 }

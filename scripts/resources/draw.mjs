@@ -21,6 +21,17 @@ export function insideRoundRect(x, y, x0, y0, w, h, r = 0) {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
+/** Even-odd test of a point against a polygon given as [x, y] corners. */
+export function insidePolygon(points, x, y) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
 export function createCanvas(width, height, background) {
   const w = width * SS;
   const h = height * SS;
@@ -55,15 +66,7 @@ export function createCanvas(width, height, background) {
       return canvas.fill((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2, color);
     },
     polygon(points, color) {
-      return canvas.fill((x, y) => {
-        let inside = false;
-        for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-          const [xi, yi] = points[i];
-          const [xj, yj] = points[j];
-          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-        }
-        return inside;
-      }, color);
+      return canvas.fill((x, y) => insidePolygon(points, x, y), color);
     },
     line(x1, y1, x2, y2, width, color) {
       const dx = x2 - x1;
