@@ -88,12 +88,12 @@ createCanvas(24, 24)
   canvas.save(out(`medal${place}.png`));
 });
 
-// Upgrade card: a white card with a blue rocket-like top.
+// Upgrade card: a white card with a blue badge above the title.
 createCanvas(650, 800)
   .rect(0, 120, 650, 680, '#FFFFFF', 40)
   .fill((x, y) => y >= 120 && y < 330 && (x - 325) ** 2 / 360 ** 2 + (y - 120) ** 2 / 210 ** 2 <= 1, '#D6F0FA')
-  .circle(325, 110, 90, ACCENT)
-  .circle(325, 95, 30, '#FFFFFF')
-  .polygon([[265, 170], [240, 230], [290, 200]], TEAL)
-  .polygon([[385, 170], [410, 230], [360, 200]], TEAL)
+  .polygon([[285, 120], [262, 180], [305, 160]], TEAL)
+  .polygon([[365, 120], [388, 180], [345, 160]], TEAL)
+  .circle(325, 84, 70, ACCENT)
+  .circle(325, 72, 24, '#FFFFFF')
   .save(out('version.png'));
