@@ -19,6 +19,22 @@ jest.mock('expo-router', () => {
 jest.mock('@/core/platform/externalUrl', () => ({ openExternalUrl: jest.fn(async () => true) }));
 jest.mock('@/core/platform/appVersion', () => ({ getInstalledAppVersion: () => '1.0.0' }));
 jest.mock('@/core/toast/toastBus', () => ({ showAppToast: jest.fn() }));
+// The app loads dialog code on first need; jest has no dynamic import, so they come in at once.
+jest.mock('./home/lazyDialogs', () => {
+  const { createElement } = jest.requireActual('react');
+  const { useOpenedOnce } = jest.requireActual('./home/lazyDialogs');
+  const eager = (load: () => unknown) =>
+    function EagerDialog({ open, ...props }: { open: boolean }) {
+      return useOpenedOnce(open) ? createElement(load(), props) : null;
+    };
+  return {
+    useOpenedOnce,
+    LazyDemandSubmitModal: eager(() => jest.requireActual('@/components/DemandSubmitModal/DemandSubmitModal').DemandSubmitModal),
+    LazyConfirmModal: eager(() => jest.requireActual('@/components/ConfirmModal/ConfirmModal').ConfirmModal),
+    LazyBannerDialog: eager(() => jest.requireActual('./home/BannerDialog').BannerDialog),
+    LazyUpgradeCard: eager(() => jest.requireActual('./home/UpgradeCard').UpgradeCard),
+  };
+});
 jest.mock('@/core/api', () => ({
   getWorksSlugList: jest.fn(),
   getBannerList: jest.fn(),
@@ -112,6 +128,7 @@ describe('tabs and modules', () => {
     fireEvent(screen.getByTestId('home-pager'), 'scrollBeginDrag');
     scrollPager(0);
     expect(within(selectedPill()).getByText('广播剧')).toBeTruthy();
+    await flush();
   });
 
   test('a drag on a module locks the pager until it ends', async () => {
@@ -340,4 +357,5 @@ test('the request dialog opens with the current tab medium', async () => {
   fireEvent.press(within(screen.getByTestId('home-tabs')).getByText('漫画'));
   fireEvent.press(screen.getByLabelText('求剧'));
   expect(within(screen.getByTestId('demand-modal')).getByRole('radio', { checked: true, name: '漫画' })).toBeTruthy();
+  await flush();
 });

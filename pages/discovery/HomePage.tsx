@@ -13,19 +13,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launchAiGame } from '@/components/aiGame';
-import { ConfirmModal } from '@/components/ConfirmModal';
-import { DemandSubmitModal } from '@/components/DemandSubmitModal';
 import { PullRefreshContainer } from '@/components/PullRefreshContainer';
 import { createWorksDetailRoute, type WorksItem } from '@/components/WorksGrid';
 import { MessageIcon } from '@/core/message';
 import { px2dp } from '@/core/metrics';
 import { openExternalUrl } from '@/core/platform/externalUrl';
 import { useAuthStore } from '@/core/stores/authStore';
-import { BannerDialog } from './home/BannerDialog';
 import { Carousel } from './home/Carousel';
 import { useDisplayFontReady } from './home/displayFont';
 import { HomeModules } from './home/HomeModules';
 import { getBannerAction, getCurrentTabIndex, readRouteSlug, type BannerRecord } from './home/homeRules';
+import { LazyBannerDialog, LazyConfirmModal, LazyDemandSubmitModal } from './home/lazyDialogs';
 import { getSnapIndex } from './home/moduleRules';
 import { UpgradeModal } from './home/UpgradeModal';
 import { useHomeFeed } from './home/useHomeFeed';
@@ -247,7 +245,8 @@ export default function HomePage() {
       ) : (
         <View style={styles.pager} />
       )}
-      <BannerDialog
+      <LazyBannerDialog
+        open={!!feed.currentDialog}
         entry={feed.currentDialog}
         popupIndex={feed.popupIndex}
         onPopupIndexChange={feed.setPopupIndex}
@@ -256,8 +255,9 @@ export default function HomePage() {
         onDismissToday={feed.handleDismissPopupBannerForToday}
       />
       <UpgradeModal visible={upgradeOpen} checkToken={upgradeToken} onCancel={closeUpgrade} onConfirm={closeUpgrade} />
-      <DemandSubmitModal visible={demandOpen} defaultSlug={currentSlug} onClose={closeDemand} />
-      <ConfirmModal
+      <LazyDemandSubmitModal open={demandOpen} visible={demandOpen} defaultSlug={currentSlug} onClose={closeDemand} />
+      <LazyConfirmModal
+        open={loginPromptOpen}
         visible={loginPromptOpen}
         title="温馨提示"
         content="该功能需要登录后才能使用，是否前往登录？"

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { getLatestAppPackage } from '@/core/api';
-import { px2dp } from '@/core/metrics';
 import { getInstalledAppVersion } from '@/core/platform/appVersion';
 import { openExternalUrl } from '@/core/platform/externalUrl';
-import { getPackageDownloadUrl, isForceUpdate, pickUpgradePackage } from './upgradeRules';
+import { LazyUpgradeCard } from './lazyDialogs';
 import type { LooseRecord } from './moduleRules';
-
-const cardImage = require('@/resource/home/version.png');
+import { getPackageDownloadUrl, isForceUpdate, pickUpgradePackage } from './upgradeRules';
 
 export interface UpgradeModalProps {
   visible?: boolean;
@@ -31,7 +28,6 @@ export function UpgradeModal({
   onCancel,
   onConfirm,
 }: UpgradeModalProps) {
-  const { width, height } = useWindowDimensions();
   const [offer, setOffer] = useState<LooseRecord | null>(null);
   const checkCounter = useRef(0);
   const installedVersion = getInstalledAppVersion();
@@ -70,58 +66,17 @@ export function UpgradeModal({
     onConfirm?.();
   };
 
-  const ratio = (available: number, design: number) => Math.max((available - px2dp(48)) / px2dp(design), 0);
-  const scale = Math.min(1, ratio(width, 650), ratio(height, 800));
-  const size = (designPixels: number) => px2dp(designPixels) * scale;
-
   return (
-    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <ImageBackground testID="upgrade-card" source={cardImage} style={{ width: size(650), height: size(800) }} resizeMode="stretch">
-          <Text numberOfLines={1} style={[styles.title, { marginTop: size(212), fontSize: size(40), paddingHorizontal: size(40) }]}>
-            {textOf(offer?.app_version)}
-          </Text>
-          <ScrollView style={{ marginTop: size(42), marginHorizontal: size(60), flex: 1 }}>
-            <Text style={[styles.note, { fontSize: size(30), lineHeight: size(46) }]}>{textOf(offer?.note) || content}</Text>
-          </ScrollView>
-          <View style={[styles.actions, { gap: size(20), marginVertical: size(48) }]}>
-            <Pressable
-              accessibilityRole="button"
-              aria-disabled={forced}
-              onPress={cancel}
-              style={({ pressed }) => [
-                styles.button,
-                styles.cancel,
-                { width: size(280), height: size(80), borderRadius: size(40) },
-                forced ? styles.dimmed : pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.cancelText, { fontSize: size(30) }]}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={confirm}
-              style={({ pressed }) => [styles.button, styles.confirm, { width: size(280), height: size(80), borderRadius: size(40) }, pressed && styles.pressed]}
-            >
-              <Text style={[styles.confirmText, { fontSize: size(30) }]}>{confirmText}</Text>
-            </Pressable>
-          </View>
-        </ImageBackground>
-      </View>
-    </Modal>
+    <LazyUpgradeCard
+      open={shown}
+      visible={shown}
+      version={textOf(offer?.app_version)}
+      note={textOf(offer?.note) || content}
+      forced={forced}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      onCancel={cancel}
+      onConfirm={confirm}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', fontWeight: '700', color: '#101010' },
-  note: { color: '#4B4B4B' },
-  actions: { flexDirection: 'row', justifyContent: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#BFE4E3' },
-  confirm: { backgroundColor: '#3090B2' },
-  cancelText: { color: '#0B4253', fontWeight: '500' },
-  confirmText: { color: '#FFFFFF', fontWeight: '600' },
-  dimmed: { opacity: 0.55 },
-  pressed: { opacity: 0.88 },
-});

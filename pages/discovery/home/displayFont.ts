@@ -1,19 +1,9 @@
-import { useFonts } from 'expo-font';
+// No display font file ships with the app, so section titles use the system bold face and
+// the gate below is open at once. A shipped font would be loaded here (expo-font's useFonts,
+// left out of the bundle until then), and titles would wait for it.
+export const DISPLAY_FONT_FAMILY: string | undefined = undefined;
 
-// No display font file ships yet, so section titles use the system bold face. A font added
-// here (family and module) is waited for before titles are drawn.
-interface DisplayFont {
-  family: string;
-  source: number;
-}
-const DISPLAY_FONT = null as DisplayFont | null;
-
-export const DISPLAY_FONT_FAMILY: string | undefined = DISPLAY_FONT?.family;
-
-const FONT_MAP = DISPLAY_FONT ? { [DISPLAY_FONT.family]: DISPLAY_FONT.source } : {};
-
-/** Whether section titles may be drawn: the font has loaded, or it failed and the system face stands in. */
+/** Whether section titles may be drawn: their font is ready, or the system face stands in. */
 export function useDisplayFontReady(): boolean {
-  const [loaded, error] = useFonts(FONT_MAP);
-  return loaded || error !== null;
+  return true;
 }
