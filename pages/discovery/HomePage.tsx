@@ -24,7 +24,7 @@ import { useDisplayFontReady } from './home/displayFont';
 import { HomeModules } from './home/HomeModules';
 import { getBannerAction, getCurrentTabIndex, readRouteSlug, type BannerRecord } from './home/homeRules';
 import { LazyBannerDialog, LazyConfirmModal, LazyDemandSubmitModal } from './home/lazyDialogs';
-import { getSnapIndex } from './home/moduleRules';
+import { readPagedScroll } from './home/moduleRules';
 import { UpgradeModal } from './home/UpgradeModal';
 import { useHomeFeed } from './home/useHomeFeed';
 import { useStateRef } from './home/useStateRef';
@@ -99,15 +99,10 @@ export default function HomePage() {
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    if (pendingTarget.current !== null) {
-      if (Math.abs(offset / width - pendingTarget.current) < 0.05) pendingTarget.current = null;
-      return;
-    }
-    const index = getSnapIndex(offset, width);
-    if (index >= 0 && index < tabs.length && index !== getCurrentTabIndex(tabs, activeSlugRef.current)) {
-      setActiveSlug(tabs[index].slug);
-    }
+    const current = getCurrentTabIndex(tabs, activeSlugRef.current);
+    const next = readPagedScroll(event.nativeEvent.contentOffset.x, width, pendingTarget.current, current, tabs.length);
+    pendingTarget.current = next.pending;
+    if (next.index !== null) setActiveSlug(tabs[next.index].slug);
   };
 
   const handlePageSwipeLockChange = useCallback(

@@ -20,6 +20,7 @@ import {
   hasApi,
   isRecord,
   normalizeRankItems,
+  readPagedScroll,
   type ModuleLoadState,
   type RankItem,
 } from './moduleRules';
@@ -97,13 +98,9 @@ export function RankModule({ tabs = EMPTY, onPressItem, onPagerLockChange, refre
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    if (pendingTarget.current !== null) {
-      if (Math.abs(offset / step - pendingTarget.current) < 0.05) pendingTarget.current = null;
-      return;
-    }
-    const index = getSnapIndex(offset, step);
-    if (index !== currentRef.current && index >= 0 && index < tabs.length) setCurrent(index);
+    const next = readPagedScroll(event.nativeEvent.contentOffset.x, step, pendingTarget.current, currentRef.current, tabs.length);
+    pendingTarget.current = next.pending;
+    if (next.index !== null) setCurrent(next.index);
   };
 
   const syncClosestTab = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,4 +1,4 @@
-import { buildImageUri } from '@/components/WorksGrid';
+import { buildImageUri } from '@/components/WorksGrid/worksRules';
 import type { HomeTab } from '@/components/mediaTabs';
 import { isRecord } from './moduleRules';
 

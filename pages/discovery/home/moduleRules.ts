@@ -1,4 +1,5 @@
-import { buildImageUri } from '@/components/WorksGrid';
+import { getSlugListRows } from '@/components/mediaTabs';
+import { buildImageUri } from '@/components/WorksGrid/worksRules';
 
 export type LooseRecord = Record<string, unknown>;
 
@@ -37,14 +38,9 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '
 // Rows the server leaves empty (null, false, 0, "") are skipped.
 const isFilledRow = (row: unknown) => row !== null && row !== undefined && row !== false && row !== 0 && row !== '';
 
-/** The rows of a module or data reply: the reply as a list, else `list`, `data`, `data.list`. */
+/** The rows of a module or data reply: the same reader as the slug list's (list, `list`, `data`, `data.list`). */
 export function getPayloadList(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (!isRecord(reply)) return [];
-  if (Array.isArray(reply.list)) return reply.list;
-  if (Array.isArray(reply.data)) return reply.data;
-  if (isRecord(reply.data) && Array.isArray(reply.data.list)) return reply.data.list;
-  return [];
+  return getSlugListRows(reply);
 }
 
 /** Percent-decoding that never throws: a malformed escape gives null. */
@@ -72,33 +68,24 @@ export function getQueryParamValue(address: unknown, name = 'slug'): string {
   return '';
 }
 
-export function getModuleSlug(module: PageModule): string {
-  const own = getQueryParamValue(module.api);
+/** A value read from the module itself, else from its first child (in a list) that has one, else from a single child object. */
+function readOwnOrChild(module: PageModule, read: (record: LooseRecord) => string): string {
+  const own = read(module);
   if (own) return own;
   const { children } = module;
   if (Array.isArray(children)) {
     for (const child of children) {
-      const slug = isRecord(child) ? getQueryParamValue(child.api) : '';
-      if (slug) return slug;
+      const value = isRecord(child) ? read(child) : '';
+      if (value) return value;
     }
     return '';
   }
-  return isRecord(children) ? getQueryParamValue(children.api) : '';
+  return isRecord(children) ? read(children) : '';
 }
 
-export function getViewModuleApi(module: PageModule): string {
-  const own = textOf(module.api);
-  if (own) return own;
-  const { children } = module;
-  if (Array.isArray(children)) {
-    for (const child of children) {
-      const api = isRecord(child) ? textOf(child.api) : '';
-      if (api) return api;
-    }
-    return '';
-  }
-  return isRecord(children) ? textOf(children.api) : '';
-}
+export const getModuleSlug = (module: PageModule) => readOwnOrChild(module, (record) => getQueryParamValue(record.api));
+
+export const getViewModuleApi = (module: PageModule) => readOwnOrChild(module, (record) => textOf(record.api));
 
 /** How many works a view module shows; null when no positive size is given. */
 export function getViewModulePageSize(module: PageModule): number | null {
@@ -218,3 +205,16 @@ export function normalizeViewItems(reply: unknown, size: number | null): LooseRe
 
 /** The page-snapping index of a scroll offset. */
 export const getSnapIndex = (offset: number, step: number) => (step > 0 ? Math.round(offset / step) : 0);
+
+/**
+ * One scroll event of a paged row that a tab press may be moving: while a target is pending the
+ * event only clears it once the row has arrived; otherwise it names the page in view when that
+ * is another valid one (null: nothing changes).
+ */
+export function readPagedScroll(offset: number, step: number, pending: number | null, current: number, count: number) {
+  if (pending !== null) {
+    return { pending: Math.abs(offset / step - pending) < 0.05 ? null : pending, index: null };
+  }
+  const index = getSnapIndex(offset, step);
+  return { pending, index: index !== current && index >= 0 && index < count ? index : null };
+}
