@@ -152,8 +152,22 @@ export default function HomePage() {
       setUpgradeToken((token) => token + 1);
     });
 
-  const closeUpgrade = useCallback(() => setUpgradeOpen(false), []);
-  const closeDemand = useCallback(() => setDemandOpen(false), []);
+  const handleCloseUpgradeModal = useCallback(() => setUpgradeOpen(false), []);
+  const handleOpenDemandModal = () => setDemandOpen(true);
+  const handleCloseDemandModal = useCallback(() => setDemandOpen(false), []);
+  const handleOpenSearch = () => router.push('/home/search');
+
+  const renderHomeModules = (slug: string) =>
+    moduleMap[slug] ? (
+      <HomeModules
+        reply={moduleMap[slug]}
+        slug={slug}
+        refreshToken={feed.refreshTokens[slug] ?? 0}
+        titlesReady={titlesReady}
+        onPressItem={handlePressItem}
+        onPagerLockChange={handlePageSwipeLockChange}
+      />
+    ) : null;
 
   return (
     <View testID="page-HomePage" style={styles.page}>
@@ -186,11 +200,11 @@ export default function HomePage() {
           <MessageIcon />
         </View>
         <View style={styles.searchRow}>
-          <Pressable accessibilityRole="search" onPress={() => router.push('/home/search')} style={styles.search}>
+          <Pressable accessibilityRole="search" onPress={handleOpenSearch} style={styles.search}>
             <Text style={styles.searchPlaceholder}>请输入关键词</Text>
             <Text style={styles.searchLabel}>搜索</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="求剧" onPress={() => setDemandOpen(true)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="求剧" onPress={handleOpenDemandModal}>
             <Image source={demandImage} style={styles.demand} />
           </Pressable>
         </View>
@@ -221,16 +235,7 @@ export default function HomePage() {
                     contentContainerStyle={{ paddingBottom: insets.bottom + px2dp(20) }}
                   >
                     <Carousel banners={feed.carouselBanners} onPressBanner={handlePressBanner} onPagerLockChange={handlePageSwipeLockChange} />
-                    {moduleMap[tab.slug] ? (
-                      <HomeModules
-                        reply={moduleMap[tab.slug]}
-                        slug={tab.slug}
-                        refreshToken={feed.refreshTokens[tab.slug] ?? 0}
-                        titlesReady={titlesReady}
-                        onPressItem={handlePressItem}
-                        onPagerLockChange={handlePageSwipeLockChange}
-                      />
-                    ) : null}
+                    {renderHomeModules(tab.slug)}
                   </ScrollView>
                 )}
               </PullRefreshContainer>
@@ -249,8 +254,8 @@ export default function HomePage() {
         onPressPopup={handlePressPopupBanner}
         onDismissToday={feed.handleDismissPopupBannerForToday}
       />
-      <UpgradeModal visible={upgradeOpen} checkToken={upgradeToken} onCancel={closeUpgrade} onConfirm={closeUpgrade} />
-      <LazyDemandSubmitModal open={demandOpen} visible={demandOpen} defaultSlug={currentSlug} onClose={closeDemand} />
+      <UpgradeModal visible={upgradeOpen} checkToken={upgradeToken} onCancel={handleCloseUpgradeModal} onConfirm={handleCloseUpgradeModal} />
+      <LazyDemandSubmitModal open={demandOpen} visible={demandOpen} defaultSlug={currentSlug} onClose={handleCloseDemandModal} />
       <LazyConfirmModal
         open={loginPromptOpen}
         visible={loginPromptOpen}
