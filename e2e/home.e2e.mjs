@@ -75,7 +75,13 @@ export const tests = [
       await seeOnPage(page, '共8集');
       await seeOnPage(page, '潮汐档案');
       await seeOnPage(page, '共4集');
-      for (const title of ['最新上架', '完结精选', '猜你喜欢', '时光邮局', '浮光掠影', '橘子汽水']) await seeOnPage(page, title);
+      for (const title of ['最新上架', '完结精选', '猜你喜欢']) await seeOnPage(page, title);
+      const worksIn = (id) => page.getByTestId(`home-section-${id}`).getByRole('button').allInnerTexts();
+      await eventually(async () => (await worksIn('radio-new')).length === 6, { message: 'six works under 最新上架' });
+      assert((await worksIn('radio-new'))[0].includes('时光邮局'), '时光邮局 is not the first of 最新上架');
+      await eventually(async () => (await worksIn('radio-guess')).length === 3, { message: 'three works under 猜你喜欢' });
+      const guesses = await worksIn('radio-guess');
+      ['夏夜电台', '浮光掠影', '橘子汽水'].forEach((title, i) => assert(guesses[i].includes(title), `猜你喜欢 ${i + 1} is not ${title}`));
       assertEqual(await page.getByText('推广位', { exact: true }).count(), 0, '推广位 shown');
 
       await page.waitForLoadState('networkidle');
@@ -233,8 +239,8 @@ export const tests = [
       await pill(page, '广播剧').waitFor({ timeout: 10000 });
       await seeOnPage(page, '广播剧榜单');
       assertEqual(await pills(page).allInnerTexts(), ['广播剧'], 'pills after a failed slug list');
-      await page.waitForTimeout(300);
-      assertEqual(await page.getByText('HTTP request failed', { exact: false }).count(), 0, 'a toast for the failed slug list');
+      await page.waitForLoadState('networkidle');
+      assertEqual(await page.getByTestId('app-toast').count(), 0, 'a toast for the failed slug list');
 
       server.reset();
       // Chromium sends a GET again on another kept-alive connection when one drops: drop them
