@@ -340,6 +340,23 @@ describe('the upgrade prompt', () => {
     await pullToRefresh(0);
     expect(screen.getByText('1.0.1')).toBeTruthy();
     expect(mocked.getLatestAppPackage).toHaveBeenCalledTimes(2);
+    // the failed tab list still lets the banners and the pulled tab's modules reload
+    expect(mocked.getBannerList).toHaveBeenCalledTimes(2);
+    expect(mocked.getPageModuleList).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['', false],
+    [undefined, false],
+    ['https://cdn.test/app.apk', true],
+  ])('a download address of %p is opened: %p; the prompt closes either way', async (appUrl, opened) => {
+    mocked.getLatestAppPackage.mockResolvedValue({ android: { app_version: '1.1.0', app_url: appUrl } });
+    await renderHome();
+    await act(async () => {
+      fireEvent.press(screen.getByText('立即升级'));
+    });
+    expect((openExternalUrl as jest.Mock).mock.calls).toEqual(opened ? [[appUrl]] : []);
+    expect(screen.queryByText('1.1.0')).toBeNull();
   });
 
   test('a check answered after a newer one is dropped', async () => {
