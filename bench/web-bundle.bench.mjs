@@ -1,5 +1,6 @@
 // Web bundle and start-up figures: gzip bytes loaded to show "/", the entry chunk alone,
-// the chunk bytes of every route, and the time to the first tab label (median of 5).
+// the chunk bytes of every route, the time to the first tab label and to the home tab's
+// first media pill (medians of 5).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -37,7 +38,9 @@ export async function run({ appDir, port = 8799 }) {
     });
     const started = Date.now();
     await page.goto(`${server.url}${route}`);
-    if (waitForText) {
+    if (typeof waitForText === 'function') {
+      await page.waitForFunction(waitForText, null, { polling: 'raf' });
+    } else if (waitForText) {
       await page.waitForFunction((text) => document.body.innerText.includes(text), waitForText, { polling: 'raf' });
     } else {
       await page.waitForLoadState('networkidle');
@@ -71,6 +74,12 @@ export async function run({ appDir, port = 8799 }) {
     for (let i = 0; i < 5; i += 1) times.push((await scriptsFor('/', '主页')).drawnAt);
     times.sort((a, b) => a - b);
     console.log(`navigation to first tab label drawn: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+
+    const pillDrawn = () => document.querySelector('[data-testid="home-tabs"] [role="tab"]')?.innerText === '广播剧';
+    const pillTimes = [];
+    for (let i = 0; i < 5; i += 1) pillTimes.push((await scriptsFor('/', pillDrawn)).drawnAt);
+    pillTimes.sort((a, b) => a - b);
+    console.log(`navigation to the "广播剧" pill drawn: median ${pillTimes[2].toFixed(0)} ms (runs: ${pillTimes.map((t) => t.toFixed(0)).join(', ')})`);
   } finally {
     await browser.close();
     await server.close();

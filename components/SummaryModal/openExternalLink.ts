@@ -1,6 +1,6 @@
-import * as Linking from 'expo-linking';
+import { openExternalUrl } from '@/core/platform/externalUrl';
 
 /** Hands an address to the system browser; a refusal leaves the synopsis as it is. */
 export function openExternalLink(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  void openExternalUrl(url);
 }

@@ -1,0 +1,22 @@
+import * as Linking from 'expo-linking';
+import { openExternalUrl } from './externalUrl.web';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
+
+test('web: a new tab without a handle back to the app, never the app page itself', async () => {
+  const open = jest.fn();
+  const holder = globalThis as { window?: unknown };
+  const previous = holder.window;
+  holder.window = { open };
+  try {
+    await expect(openExternalUrl('https://a.test/y')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://a.test/y', '_blank', 'noopener');
+    open.mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    await expect(openExternalUrl('https://a.test/y')).resolves.toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  } finally {
+    holder.window = previous;
+  }
+});
