@@ -68,7 +68,7 @@ export function BottomSheet({
   const [mounted, setMounted] = useState(visible);
   // Mounted as soon as visible turns true; unmounted only when a closing slide has ended.
   if (visible && !mounted) setMounted(true);
-  // react-native-web has no useAnimatedValue.
+  // Not useAnimatedValue: react-native-web has no such hook.
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(height ?? window.height));
   const measuredHeight = useRef(window.height);

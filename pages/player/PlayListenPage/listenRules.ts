@@ -1,7 +1,10 @@
 // Pure rules of the listen player: episode records, route values, texts and links.
 import { getWorksDramaInfo } from '@/core/api';
+import { parseExtraJson } from '@/components/worksRecord';
 import type { ApiGetOptions } from '@/core/http';
 import { normalizeSourceUrl } from '@/core/urls';
+
+export { parseExtraJson };
 
 export type EpisodeRecord = Record<string, unknown>;
 
@@ -115,6 +118,7 @@ export function findEpisodeIndex(list: readonly unknown[] | null | undefined, ep
   return list.findIndex((element) => isSameEpisode(element, episode));
 }
 
+/** This page's flag reader: anything unknown reads as false (the detail page's keeps it unknown). */
 export function normalizeBooleanFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value === 1;
@@ -156,15 +160,6 @@ export function getStatusText(status: unknown, count: unknown): string {
   const statusText = Number(status) === 1 && status !== null && status !== '' ? '已完结' : '连载中';
   const total = typeof count === 'string' && count.trim() ? Number(count) : count;
   return typeof total === 'number' && Number.isFinite(total) && total > 0 ? `${statusText} 共${total}集` : statusText;
-}
-
-export function parseExtraJson(value: unknown): EpisodeRecord {
-  if (typeof value !== 'string') return asRecord(value);
-  try {
-    return asRecord(JSON.parse(value));
-  } catch {
-    return {};
-  }
 }
 
 const CATEGORY_COLORS: Record<string, string> = { 广播剧: '#3090B2', 小说: '#9163F9', 漫画: '#F68E47' };
