@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  PanResponder,
   StyleSheet,
   Text,
   View,
@@ -9,31 +8,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/components/nativeDriver';
 import { px2dp } from '@/core/metrics';
 
 import { formatPlaybackTime } from './listenRules';
-import { clampRatio, ratioOf, secondAt } from './timelineRules';
-
-/** The badge's second during a drag, held outside React so that only the badge redraws. */
-export function createBadgeSecondStore() {
-  let second: number | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => second,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    setDragSeconds: (next: number | null) => {
-      if (next === second) return;
-      second = next;
-      listeners.forEach((listener) => listener());
-    },
-  };
-}
-
-type BadgeSecondStore = ReturnType<typeof createBadgeSecondStore>;
+import { createTimelineGestures, type BadgeSecondStore } from './timelineGestures';
 
 interface TimelineBadgeTextProps {
   timeText: string;
@@ -66,108 +44,6 @@ const THUMB_SIZE = px2dp(24);
 const BADGE_MIN_WIDTH = px2dp(170);
 const BADGE_HEIGHT = px2dp(52);
 
-interface TimelineGestureDeps {
-  offset: Animated.Value;
-  badgeVisibility: Animated.Value;
-  valueSeconds: number;
-  totalSeconds: number;
-}
-
-/** The bar's touch handling over values it sets directly, so a drag never re-renders the page. */
-function createTimelineGestures({ offset, badgeVisibility, valueSeconds, totalSeconds }: TimelineGestureDeps) {
-  const badge = createBadgeSecondStore();
-  let callbacks: Pick<InteractiveTimelineProps, 'onChange' | 'onInteractionChange'> = { onChange: () => undefined };
-    const state = {
-      width: 0,
-      ratio: ratioOf(valueSeconds, totalSeconds),
-      startRatio: 0,
-      dragging: false,
-      badgeSecond: null as number | null,
-      lastReported: valueSeconds,
-      interacting: false,
-      totalSeconds,
-    };
-    const show = (ratio: number) => {
-      state.ratio = ratio;
-      offset.setValue(Math.min(state.width, Math.max(1, ratio * state.width)));
-    };
-    const setInteracting = (active: boolean) => {
-      if (state.interacting === active) return;
-      state.interacting = active;
-      callbacks.onInteractionChange?.(active);
-    };
-    const setBadgeSecond = (second: number | null) => {
-      state.badgeSecond = second;
-      badge.setDragSeconds(second);
-    };
-    const fadeBadge = (toValue: number, duration: number) =>
-      Animated.timing(badgeVisibility, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    const commit = (ratio: number) => {
-      const clamped = clampRatio(ratio);
-      show(clamped);
-      const second = secondAt(clamped, state.totalSeconds);
-      setBadgeSecond(null);
-      if (second === state.lastReported) return;
-      state.lastReported = second;
-      callbacks.onChange(second);
-    };
-    const endDrag = () => {
-      state.dragging = false;
-      setInteracting(false);
-      fadeBadge(0, 120);
-    };
-    const handle = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onStartShouldSetPanResponderCapture: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onShouldBlockNativeResponder: () => true,
-      onPanResponderGrant: () => {
-        state.dragging = true;
-        state.startRatio = state.ratio;
-        setInteracting(true);
-        setBadgeSecond(secondAt(state.ratio, state.totalSeconds));
-        fadeBadge(1, 80);
-      },
-      onPanResponderMove: (_event, { dx }) => {
-        if (state.width <= 0) return;
-        show(clampRatio(state.startRatio + dx / state.width));
-        const second = secondAt(state.ratio, state.totalSeconds);
-        if (second !== state.badgeSecond) setBadgeSecond(second);
-      },
-      onPanResponderRelease: () => {
-        endDrag();
-        if (state.badgeSecond !== null) commit(state.ratio);
-      },
-      onPanResponderTerminate: () => {
-        endDrag();
-        setBadgeSecond(null);
-      },
-    });
-    return {
-      badge,
-      handle: handle.panHandlers,
-      setCallbacks: (next: typeof callbacks) => {
-        callbacks = next;
-      },
-      setInteracting,
-      tap: (event: GestureResponderEvent) => {
-        if (state.width > 0) commit(event.nativeEvent.locationX / state.width);
-      },
-      setWidth: (width: number) => {
-        state.width = width;
-        show(state.ratio);
-      },
-      /** The page's value moved on: the bar follows unless a finger holds it. */
-      follow: (value: number, total: number) => {
-        state.totalSeconds = total;
-        state.lastReported = value;
-        if (!state.dragging) show(ratioOf(value, total));
-      },
-    };
-}
-
 /** The seek bar: tap or drag in whole seconds, reporting a choice once and only when it changed. */
 export function InteractiveTimeline({ totalSeconds, valueSeconds, timeText, onChange, onInteractionChange }: InteractiveTimelineProps) {
   const [offset] = useState(() => new Animated.Value(0));
@@ -178,7 +54,7 @@ export function InteractiveTimeline({ totalSeconds, valueSeconds, timeText, onCh
   // Follow the page unless a finger holds the bar.
   useEffect(() => gestures.follow(valueSeconds, totalSeconds), [valueSeconds, totalSeconds, gestures]);
 
-  useEffect(() => () => gestures.setInteracting(false), [gestures]);
+  useEffect(() => () => gestures.dispose(), [gestures]);
 
   const handleLayout = (event: LayoutChangeEvent) => gestures.setWidth(event.nativeEvent.layout.width);
 
@@ -189,7 +65,7 @@ export function InteractiveTimeline({ totalSeconds, valueSeconds, timeText, onCh
         style={styles.trackArea}
         onLayout={handleLayout}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={gestures.tap}
+        onResponderRelease={(event: GestureResponderEvent) => gestures.tapAt(event.nativeEvent.locationX)}
         testID="listen-timeline-track"
       >
         <View style={styles.track} pointerEvents="none">
@@ -198,7 +74,7 @@ export function InteractiveTimeline({ totalSeconds, valueSeconds, timeText, onCh
       </View>
       <Animated.View
         style={[styles.handle, { transform: [{ translateX: offset }] }]}
-        {...gestures.handle}
+        {...gestures.handlers}
         testID="listen-timeline-handle"
       >
         <View style={styles.thumb} pointerEvents="none" />
