@@ -34,15 +34,19 @@ export interface BarrageComposerSheetProps {
   onSubmit?: (submission: BarrageSubmission) => unknown;
 }
 
+const swatchColor = ({ value }: BarrageColorOption) => ({ backgroundColor: value });
+
 /** Writes a bullet comment and picks its colour; the page holds the text and sends it. */
 export function BarrageComposerSheet({ visible = false, value = '', submitting = false, onChangeText, onClose, onSubmit }: BarrageComposerSheetProps) {
   const insets = useSafeAreaInsets();
   const [panelOpen, setPanelOpen] = useState(false);
   const [selected, setSelected] = useState<BarrageColorOption>(BARRAGE_COLOR_OPTIONS[1]);
 
+  // Read once: a colour's `value` inside a style literal trips the animation library's checks.
+  const chosenColor = selected.value;
   const send = async () => {
     if (submitting) return;
-    await onSubmit?.({ content: value, color: selected.value });
+    await onSubmit?.({ content: value, color: chosenColor });
   };
 
   return (
@@ -63,7 +67,7 @@ export function BarrageComposerSheet({ visible = false, value = '', submitting =
               <Pressable
                 key={option.id}
                 onPress={() => setSelected(option)}
-                style={[styles.swatch, { backgroundColor: option.value }, option.bordered && styles.swatchBorder]}
+                style={[styles.swatch, swatchColor(option), option.bordered && styles.swatchBorder]}
                 accessibilityRole="button"
                 accessibilityLabel={option.id}
                 accessibilityState={{ selected: option.id === selected.id }}
@@ -89,7 +93,7 @@ export function BarrageComposerSheet({ visible = false, value = '', submitting =
           />
           <Pressable
             onPress={() => setPanelOpen((open) => !open)}
-            style={[styles.colorButton, { backgroundColor: selected.value }, selected.bordered && styles.swatchBorder]}
+            style={[styles.colorButton, { backgroundColor: chosenColor }, selected.bordered && styles.swatchBorder]}
             accessibilityRole="button"
             accessibilityLabel="弹幕颜色"
             testID="barrage-color-toggle"

@@ -126,18 +126,19 @@ interface ActionItemProps {
   onPress: () => void;
   /** Like and collect: drawn faded while disabled or pressed. */
   fades?: boolean;
+  selected?: boolean;
   disabled?: boolean;
   testID: string;
 }
 
-function ActionItem({ icon, label, onPress, fades = false, disabled = false, testID }: ActionItemProps) {
+function ActionItem({ icon, label, onPress, fades = false, selected, disabled = false, testID }: ActionItemProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [styles.action, fades && (disabled || pressed) && styles.actionDimmed]}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, selected }}
       testID={testID}
     >
       {icon}
@@ -230,6 +231,7 @@ export function PlayerArea(props: PlayerAreaProps) {
         <ActionItem
           icon={icon(props.isLiked ? PICTURES.liked : PICTURES.unliked)}
           label="点赞"
+          selected={props.isLiked}
           onPress={props.onLike}
           disabled={!props.canLike}
           fades
@@ -238,6 +240,7 @@ export function PlayerArea(props: PlayerAreaProps) {
         <ActionItem
           icon={icon(props.isCollected ? PICTURES.collected : PICTURES.collect)}
           label="收藏"
+          selected={props.isCollected}
           onPress={props.onCollect}
           disabled={!props.canCollect}
           fades
