@@ -128,6 +128,43 @@ export const tests = [
     },
   },
   {
+    name: 'social: like, bullet comments, the work intro, the comment count and the share link',
+    async run(ctx) {
+      const { server, baseUrl, shots } = ctx;
+      const page = await openPlayer(ctx);
+      const like = page.getByTestId('listen-like');
+      await eventually(async () => (await like.getAttribute('aria-disabled')) !== 'true', { message: 'like stayed disabled' });
+      const infoReads = () => server.requests({ path: '/api/client/works/drama/info' }).length;
+      const readsBefore = infoReads();
+      await like.tap();
+      await eventually(() => server.requests({ path: '/api/client/works/drama/like/toggle' }).length === 1, { message: 'no like toggle' });
+      assertEqual(server.requests({ path: '/api/client/works/drama/like/toggle' })[0].body, { drama_id: '100101' }, 'like body');
+      await eventually(() => infoReads() > readsBefore, { message: 'no re-read after the like' });
+      // The filled heart is the liked picture.
+      await eventually(async () => (await like.locator('img').getAttribute('src')).includes('/play/like.'), { message: 'not shown liked' });
+
+      await page.getByTestId('listen-barrage-compose').tap();
+      await page.getByTestId('barrage-input').fill('   ');
+      await page.getByTestId('barrage-send').tap();
+      await page.getByText('请输入弹幕内容').waitFor({ timeout: 5000 });
+      assertEqual(server.requests({ path: '/api/client/works/barrage/add' }).length, 0, 'a blank bullet comment was sent');
+      await page.getByTestId('barrage-input').fill('好听');
+      await page.getByTestId('barrage-send').tap();
+      await eventually(() => server.requests({ path: '/api/client/works/barrage/add' }).length === 1, { message: 'no bullet comment sent' });
+      const sent = server.requests({ path: '/api/client/works/barrage/add' })[0].body;
+      assertEqual([sent.drama_id, sent.content, sent.color, Number.isInteger(sent.time)], ['100101', '好听', '#FF650A', true], 'bullet comment body');
+      await page.getByText('好听', { exact: true }).first().waitFor({ timeout: 5000 });
+
+      await page.getByText('已完结 共14集').waitFor({ timeout: 5000 });
+      await page.getByText('评论26').waitFor({ timeout: 5000 });
+      await page.screenshot({ path: join(shots, 'listen-intro.png'), fullPage: true });
+
+      await page.getByTestId('listen-share').tap();
+      const link = `${baseUrl}/play/listen?id=100101&drama_id=100101&works_id=1001&invite_code=LX7PT`;
+      await page.getByText(link).first().waitFor({ timeout: 5000 });
+    },
+  },
+  {
     name: 'faults: a lost episode list, and a failed bullet comment kept for a retry',
     async run(ctx) {
       const { server } = ctx;
