@@ -37,14 +37,26 @@ const seekBy = (delta: number) => void useAudioPlayerStore.getState().seekByMill
 const seekToSecond = (seconds: number) => void useAudioPlayerStore.getState().seekToMillis(Math.max(0, Math.floor(seconds)) * 1000);
 const cycleRate = () => void useAudioPlayerStore.getState().cyclePlaybackRate();
 
-function CoverArea({ cover, barrages, shown, instantBarrage }: { cover: string; barrages: BarrageCue[]; shown: boolean; instantBarrage: InstantBarrage | null }) {
+interface BarrageLayerProps {
+  barrages: BarrageCue[];
+  shown: boolean;
+  instantBarrage: InstantBarrage | null;
+}
+
+function BarrageLayer({ barrages, shown, instantBarrage }: BarrageLayerProps) {
   const positionMillis = useAudioPlayerStore((state) => state.positionMillis);
+  return (
+    <View style={styles.stage} pointerEvents="none">
+      <FloatingBarrageStage barrages={barrages} currentTimeMillis={positionMillis} enabled={shown} instantBarrage={instantBarrage} />
+    </View>
+  );
+}
+
+function CoverArea({ cover, ...barrage }: BarrageLayerProps & { cover: string }) {
   return (
     <View style={styles.coverArea}>
       <Image source={cover ? { uri: cover } : PICTURES.cover} style={styles.cover} testID="listen-cover" />
-      <View style={styles.stage} pointerEvents="none">
-        <FloatingBarrageStage barrages={barrages} currentTimeMillis={positionMillis} enabled={shown} instantBarrage={instantBarrage} />
-      </View>
+      <BarrageLayer {...barrage} />
     </View>
   );
 }
