@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import * as api from '@/core/api';
 import { useAudioPlayerStore } from '@/core/audio';
-import { clearListenPlaybackSnapshotAsync } from '@/core/audio/lastTrackSnapshot';
+import { clearListenPlaybackSnapshotAsync, persistListenPlaybackSnapshotAsync } from '@/core/audio/lastTrackSnapshot';
 import { deferred } from '@/core/http/testHarness';
 import type { CreateSoundOptions, PlaybackStatus } from '@/core/platform/audioTypes';
 import { showAppToast } from '@/core/toast/toastBus';
@@ -181,6 +181,22 @@ describe('loading', () => {
   });
 });
 
+describe('the tabbar entry', () => {
+  test('waits for a last track in memory, then keeps the one it took', async () => {
+    renderPlayer('/play/listen?entry=tabbar&nonce=1');
+    await flush();
+    expect(mockCreateSound).not.toHaveBeenCalled();
+    const track = (n: number) => ({ sourceUrl: url(n), playbackContext: { worksId: '9', episodeId: `${n}`, title: `第${n}集` } });
+    await act(async () => void (await persistListenPlaybackSnapshotAsync(track(2))));
+    await flush();
+    expect(soundUris()).toEqual([url(2)]);
+    expect(mocked.getWorksDramaList).toHaveBeenCalledWith({ works_id: '9' });
+    await act(async () => void (await persistListenPlaybackSnapshotAsync(track(3))));
+    await flush();
+    expect(useAudioPlayerStore.getState().sourceUrl).toBe(url(2));
+  });
+});
+
 describe('automatic advance', () => {
   test('one finish leads once to the next episode, also when the list arrives after the end; the last leads nowhere', async () => {
     const list = deferred<unknown>();
@@ -330,6 +346,30 @@ describe('controls', () => {
 });
 
 describe('lower panel', () => {
+  test('a reply target shows in the placeholder and goes with a tap on the page, so a root comment is sent', async () => {
+    mocked.getCommentList.mockResolvedValue({ list: [{ id: 'c1', parent_id: '0', content: '第一条', user: { nickname: '甲' } }], total: 1 });
+    renderPlayer();
+    await flush();
+    fireEvent.press(screen.getByText('评论1'));
+    fireEvent.press(screen.getByText('回复'));
+    expect(screen.getByTestId('comment-input').props.placeholder).toBe('回复甲');
+    fireEvent.press(screen.getByTestId('listen-content'));
+    expect(screen.getByTestId('comment-input').props.placeholder).toBe('来聊聊这部剧吧～');
+    fireEvent.changeText(screen.getByTestId('comment-input'), '  ');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    fireEvent(screen.getByTestId('comment-input'), 'submitEditing');
+    expect(toast).toHaveBeenCalledWith('请输入评论内容');
+    expect(mocked.saveComment).not.toHaveBeenCalled();
+  });
+
+  test('a share before the list settles carries empty episode ids', async () => {
+    mocked.getWorksDramaList.mockReturnValue(new Promise(() => undefined) as never);
+    renderPlayer();
+    await flush();
+    fireEvent.press(screen.getByTestId('listen-share'));
+    expect(screen.getAllByText('https://api.test/play/listen?id=&drama_id=&works_id=9').length).toBeGreaterThan(0);
+  });
+
   test('a sent comment refreshes the list past the request joining; the status line reads the work', async () => {
     mocked.getCommentList.mockResolvedValue({ list: [{ id: 'c1', content: '第一条', user: { nickname: '甲' } }], total: 26 });
     renderPlayer();

@@ -22,7 +22,7 @@ import { ListenLowerPanel, type ListenTab } from './ListenLowerPanel';
 import { ListenMediaControlsSync } from './ListenMediaControlsSync';
 import { PlayerArea } from './PlayerArea';
 import { SleepTimerBottomSheet } from './SleepTimerBottomSheet';
-import { buildListenShareLink, findEpisodeIndex, toSleepMinutes, type EpisodeRecord } from './listenRules';
+import { buildListenShareLink, findEpisodeIndex, joinUploadedPaths, toSleepMinutes, type EpisodeRecord } from './listenRules';
 import { addListenMediaControlsListener, releaseListenMediaControls } from './listenMediaControls';
 import { useBarrageComposer } from './useBarrageComposer';
 import { useEpisodeInteractions } from './useEpisodeInteractions';
@@ -135,10 +135,7 @@ export default function PlayListenPage() {
   };
 
   const submitReport = async ({ dramaTitle, content, screenshots }: FeedbackSubmission) => {
-    const img = screenshots
-      .map((item) => item.uploadedFilePath.trim())
-      .filter(Boolean)
-      .join(',');
+    const img = joinUploadedPaths(screenshots);
     await addFeedback(
       { title: dramaTitle, content, img, type: 0, works_name: data.worksName, drama_name: data.pageTitle },
       { showLoading: true },
@@ -186,7 +183,7 @@ export default function PlayListenPage() {
         contentContainerStyle={{ paddingBottom: bottomPadding }}
         testID="listen-scroll"
       >
-        <Pressable onPress={comments.clearReplyTarget} accessible={false}>
+        <Pressable onPress={comments.clearReplyTarget} accessible={false} testID="listen-content">
           <PlayerArea
             cover={data.pageCover}
             barrageCues={data.barrageCues}

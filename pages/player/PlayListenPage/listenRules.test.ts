@@ -12,6 +12,7 @@ import {
   getStatusText,
   getTimelineValues,
   isSameEpisode,
+  joinUploadedPaths,
   normalizeBooleanFlag,
   normalizeDramaEpisode,
   normalizeDramaList,
@@ -149,6 +150,10 @@ describe('texts', () => {
     expect(parseExtraJson('{"synopsis":"s"}')).toEqual({ synopsis: 's' });
     expect(parseExtraJson('{broken')).toEqual({});
     expect(parseExtraJson({ a: 1 })).toEqual({ a: 1 });
+  });
+
+  test('a report names its uploaded screenshots, joined by one comma', () => {
+    expect(joinUploadedPaths([{ uploadedFilePath: ' a.png ' }, { uploadedFilePath: '' }, { uploadedFilePath: 'b.png' }])).toBe('a.png,b.png');
   });
 
   test('share links encode every value, so an id cannot add parameters', () => {

@@ -198,3 +198,11 @@ export function toSleepMinutes(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) ? Math.max(0, Math.floor(number)) : 0;
 }
+
+/** The report's `img`: the screenshots' stored paths, the empty ones left out. */
+export function joinUploadedPaths(screenshots: readonly { uploadedFilePath?: unknown }[]): string {
+  return screenshots
+    .map((item) => (typeof item.uploadedFilePath === 'string' ? item.uploadedFilePath.trim() : ''))
+    .filter(Boolean)
+    .join(',');
+}
