@@ -1,21 +1,11 @@
 // The listen player on episode 100101 of work 1001, opened the way the work's detail page opens it.
 import { join } from 'node:path';
 
-import { assert, assertEqual, eventually } from './assert.mjs';
+import { assertEqual, eventually } from './assert.mjs';
+import { signIn } from './session.mjs';
 
 const WORKS_ID = '1001';
 const EPISODE_ID = '100101';
-
-async function signIn(baseUrl, demo) {
-  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: demo.mobile, password: demo.password }),
-  });
-  const { data } = await reply.json();
-  assert(data?.access_token, 'the demo account did not sign in');
-  return data;
-}
 
 const absolute = (baseUrl, address) => (!address || /^https?:\/\//i.test(address) ? address ?? '' : `${baseUrl}/${address.replace(/^\/+/, '')}`);
 

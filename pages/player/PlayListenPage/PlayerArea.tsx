@@ -118,6 +118,19 @@ function IconButton({ source, size, label, onPress, disabled = false, testID }: 
   );
 }
 
+interface StepButtonProps {
+  enabled: boolean;
+  /** Enabled and disabled pictures. */
+  pictures: [ImageSourcePropType, ImageSourcePropType];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function StepButton({ enabled, pictures, label, onPress, testID }: StepButtonProps) {
+  return <IconButton source={pictures[enabled ? 0 : 1]} size={px2dp(56)} label={label} onPress={onPress} disabled={!enabled} testID={testID} />;
+}
+
 function MainButton({ onPlay }: { onPlay: () => void }) {
   const isPlaying = useAudioPlayerStore((state) => state.isPlaying);
   const press = () => (isPlaying ? void useAudioPlayerStore.getState().pause() : onPlay());
@@ -220,23 +233,9 @@ export function PlayerArea(props: PlayerAreaProps) {
       <TimelineSection onInteractionChange={props.onTimelineInteraction} />
       <View style={styles.row}>
         <IconButton source={PICTURES.back15} size={px2dp(64)} label="后退15秒" onPress={() => seekBy(-15000)} testID="listen-back15" />
-        <IconButton
-          source={props.hasPrevious ? PICTURES.previous : PICTURES.previousDisabled}
-          size={px2dp(56)}
-          label="上一集"
-          onPress={props.onPrevious}
-          disabled={!props.hasPrevious}
-          testID="listen-previous"
-        />
+        <StepButton enabled={props.hasPrevious} pictures={[PICTURES.previous, PICTURES.previousDisabled]} label="上一集" onPress={props.onPrevious} testID="listen-previous" />
         <MainButton onPlay={props.onPlay} />
-        <IconButton
-          source={props.hasNext ? PICTURES.next : PICTURES.nextDisabled}
-          size={px2dp(56)}
-          label="下一集"
-          onPress={props.onNext}
-          disabled={!props.hasNext}
-          testID="listen-next"
-        />
+        <StepButton enabled={props.hasNext} pictures={[PICTURES.next, PICTURES.nextDisabled]} label="下一集" onPress={props.onNext} testID="listen-next" />
         <IconButton source={PICTURES.forward15} size={px2dp(64)} label="前进15秒" onPress={() => seekBy(15000)} testID="listen-forward15" />
       </View>
       <View style={styles.row}>
