@@ -91,9 +91,9 @@ function IntroTab(props: ListenLowerPanelProps) {
         <CustomList
           data={Array.isArray(guessList) ? (guessList as WorksItem[]) : []}
           horizontalPadding={0}
-          columnGap={px2dp(24)}
-          rowGap={px2dp(28)}
-          pageHorizontalPadding={px2dp(30)}
+          columnGap={24}
+          rowGap={28}
+          pageHorizontalPadding={30}
         />
       )}
     </View>

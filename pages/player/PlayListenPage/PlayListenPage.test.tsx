@@ -362,6 +362,27 @@ describe('lower panel', () => {
     expect(mocked.saveComment).not.toHaveBeenCalled();
   });
 
+  test('near the end of the page, the comments tab asks for the next page; the intro tab does not', async () => {
+    const comments = Array.from({ length: 10 }, (_, i) => ({ id: `c${i}`, content: `评论${i}`, user: { nickname: '甲' } }));
+    mocked.getCommentList.mockResolvedValue({ list: comments, total: 26 });
+    renderPlayer();
+    await flush();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('listen-scroll'), {
+        nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 800 }, contentSize: { height: 2000 } },
+      });
+    scrollTo(1150);
+    await flush();
+    expect(mocked.getCommentList).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('评论26'));
+    scrollTo(900);
+    await flush();
+    expect(mocked.getCommentList).toHaveBeenCalledTimes(1);
+    scrollTo(1150);
+    await flush();
+    expect(mocked.getCommentList).toHaveBeenLastCalledWith({ works_id: '9', page: 2, page_size: 10, sort: 'new' }, {});
+  });
+
   test('a share before the list settles carries empty episode ids', async () => {
     mocked.getWorksDramaList.mockReturnValue(new Promise(() => undefined) as never);
     renderPlayer();
