@@ -23,7 +23,7 @@ import { ListenMediaControlsSync } from './ListenMediaControlsSync';
 import { PlayerArea } from './PlayerArea';
 import { SleepTimerBottomSheet } from './SleepTimerBottomSheet';
 import { buildListenShareLink, findEpisodeIndex, joinUploadedPaths, toSleepMinutes, type EpisodeRecord } from './listenRules';
-import { addListenMediaControlsListener, releaseListenMediaControls } from './listenMediaControls';
+import { addListenMediaControlsListener, claimListenMediaControls, releaseListenMediaControls } from './listenMediaControls';
 import { useBarrageComposer } from './useBarrageComposer';
 import { useEpisodeInteractions } from './useEpisodeInteractions';
 import { useListenComments } from './useListenComments';
@@ -114,7 +114,11 @@ export default function PlayListenPage() {
     const subscription = addListenMediaControlsListener(handleMediaAction);
     return () => subscription.remove();
   }, [handleMediaAction]);
-  useEffect(() => () => releaseListenMediaControls(), []);
+  const [controlsOwner] = useState(() => ({}));
+  useEffect(() => {
+    claimListenMediaControls(controlsOwner);
+    return () => releaseListenMediaControls(controlsOwner);
+  }, [controlsOwner]);
 
   const changeSleepMinutes = (minutes: number) => {
     const engine = useAudioPlayerStore.getState();

@@ -103,9 +103,12 @@ describe('listeners', () => {
 });
 
 describe('leaving the page', () => {
+  const page = {};
+
   test('a sound that plays on keeps its controls until it is paused for good', () => {
     const { bridge, module, engine } = setup();
-    bridge.releaseListenMediaControls();
+    bridge.claimListenMediaControls(page);
+    bridge.releaseListenMediaControls(page);
     expect(module.hide).not.toHaveBeenCalled();
     engine.set({ isLoaded: true });
     expect(module.hide).not.toHaveBeenCalled();
@@ -119,13 +122,27 @@ describe('leaving the page', () => {
   test('a paused sound loses its controls at once, and a new page takes over a kept one', async () => {
     const paused = setup();
     paused.engine.set({ playbackIntended: false });
-    paused.bridge.releaseListenMediaControls();
+    paused.bridge.claimListenMediaControls(page);
+    paused.bridge.releaseListenMediaControls(page);
     expect(paused.module.hide).toHaveBeenCalledTimes(1);
 
     const kept = setup({ granted: true });
-    kept.bridge.releaseListenMediaControls();
+    kept.bridge.claimListenMediaControls(page);
+    kept.bridge.releaseListenMediaControls(page);
     await kept.bridge.updateListenMediaControlsAsync({ title: 'Next page' });
     kept.engine.set({ playbackIntended: false });
     expect(kept.module.hide).not.toHaveBeenCalled();
+  });
+
+  test('a page that leaves after the next one opened leaves the controls to it', async () => {
+    const { bridge, module, engine } = setup({ granted: true });
+    const next = {};
+    bridge.claimListenMediaControls(page);
+    bridge.claimListenMediaControls(next);
+    const update = bridge.updateListenMediaControlsAsync({ title: 'Next page' });
+    bridge.releaseListenMediaControls(page);
+    await expect(update).resolves.toBe(true);
+    engine.set({ playbackIntended: false });
+    expect(module.hide).not.toHaveBeenCalled();
   });
 });

@@ -56,6 +56,8 @@ export function createListenMediaControlsBridge({ module, permission, engine }: 
   // Every update and hide takes a number; an update that waited is dropped once a later call came.
   let lastCall = 0;
   let stopHandOver: (() => void) | null = null;
+  // The page that showed the controls last; a page that left after another opened lets it be.
+  let owner: object | null = null;
 
   const takeCall = () => {
     stopHandOver?.();
@@ -90,11 +92,17 @@ export function createListenMediaControlsBridge({ module, permission, engine }: 
     return module ? module.hide() : false;
   }
 
+  function claimListenMediaControls(page: object): void {
+    owner = page;
+  }
+
   /**
    * The page is leaving. A sound that plays on keeps its controls (without them the system
    * stops background playback after a few minutes) until it is paused or released.
    */
-  function releaseListenMediaControls(): void {
+  function releaseListenMediaControls(page: object): void {
+    if (owner !== page) return;
+    owner = null;
     takeCall();
     if (!module) return;
     if (!isPlayingOn(engine.getState())) {
@@ -120,6 +128,7 @@ export function createListenMediaControlsBridge({ module, permission, engine }: 
     ensureNotificationPermissionAsync,
     updateListenMediaControlsAsync,
     hideListenMediaControlsAsync,
+    claimListenMediaControls,
     releaseListenMediaControls,
     addListenMediaControlsListener,
   };
@@ -135,6 +144,7 @@ export const {
   isAndroidMediaControlsAvailable,
   updateListenMediaControlsAsync,
   hideListenMediaControlsAsync,
+  claimListenMediaControls,
   releaseListenMediaControls,
   addListenMediaControlsListener,
 } = listenMediaControls;
