@@ -75,11 +75,13 @@ const flushPromises = () => new Promise<void>((resolve) => setImmediate(() => re
 function setup() {
   const fake = createFakePlatform();
   const reports: PlayHistoryReport[] = [];
+  const soundChanges: (PlatformSound | null)[] = [];
   let clock = 1_000_000;
   const engine = createAudioEngine({
     platform: fake.platform,
     sendPlayHistory: async (report) => void reports.push(report),
     now: () => clock,
+    onSoundChange: (sound) => void soundChanges.push(sound),
   });
   const store = engine.useAudioPlayerStore;
   return {
@@ -87,6 +89,7 @@ function setup() {
     ...fake,
     store,
     reports,
+    soundChanges,
     advance: (millis: number) => (clock += millis),
     lastSound: () => fake.platform.sounds[fake.platform.sounds.length - 1],
     /** Lets the current sound report playing for `millis`, as a listener would. */
@@ -234,6 +237,15 @@ describe('loadSource', () => {
     });
     await t.store.getState().loadSource(A);
     expect(t.store.getState()).toMatchObject({ playbackIntended: false, isPlaying: false, errorMessage: AUTOPLAY_BLOCKED_MESSAGE });
+  });
+
+  test('the shared sound is announced when it is made and when it is released', async () => {
+    const t = setup();
+    await t.store.getState().loadSource(A);
+    const first = t.lastSound();
+    await t.store.getState().loadSource(B);
+    await t.store.getState().unload();
+    expect(t.soundChanges).toEqual([first, null, t.lastSound(), null]);
   });
 
   test('a failed audio mode does not stop the load and is tried again next time', async () => {

@@ -78,6 +78,8 @@ export interface AudioEngineDeps {
   sendPlayHistory: (report: PlayHistoryReport) => Promise<unknown>;
   appState?: AppStateSource | null;
   now?: () => number;
+  /** Told whenever the shared sound is replaced or released. */
+  onSoundChange?: (sound: PlatformSound | null) => void;
 }
 
 const MILLIS_PER_MINUTE = 60000;
@@ -96,7 +98,13 @@ function trackFreeFields() {
 }
 
 /** Builds the engine: one store, one sound, one history reporter. The app makes exactly one. */
-export function createAudioEngine({ platform, sendPlayHistory, appState = null, now = () => Date.now() }: AudioEngineDeps) {
+export function createAudioEngine({
+  platform,
+  sendPlayHistory,
+  appState = null,
+  now = () => Date.now(),
+  onSoundChange = () => undefined,
+}: AudioEngineDeps) {
   let sharedSound: PlatformSound | null = null;
   let loadGeneration = 0;
   let audioModeApplied = false;
@@ -124,7 +132,10 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
 
     async function discardSound(sound: PlatformSound) {
       sound.setStatusListener(null);
-      if (sharedSound === sound) sharedSound = null;
+      if (sharedSound === sound) {
+        sharedSound = null;
+        onSoundChange(null);
+      }
       await sound.remove().catch(() => undefined);
     }
 
@@ -227,6 +238,7 @@ export function createAudioEngine({ platform, sendPlayHistory, appState = null, 
           return;
         }
         sharedSound = sound;
+        onSoundChange(sound);
         await sound.setRate(get().playbackRate);
         if (!isCurrent(generation)) {
           await discardSound(sound);

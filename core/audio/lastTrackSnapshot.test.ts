@@ -16,6 +16,7 @@ import {
   parseListenPlaybackSnapshot,
   persistListenPlaybackSnapshotAsync,
   readListenPlaybackSnapshotAsync,
+  subscribeListenPlaybackSnapshot,
 } from './lastTrackSnapshot';
 
 const base = SOURCE_BASE_URL.replace(/\/+$/, '');
@@ -123,6 +124,18 @@ describe('storage', () => {
     await clearListenPlaybackSnapshotAsync();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     await expect(hydrateListenPlaybackSnapshotAsync()).resolves.toBeNull();
+  });
+
+  test('subscribers hear every change of the memory copy, the stored read among them', async () => {
+    await AsyncStorage.setItem(LISTEN_PLAYBACK_STORAGE_KEY, storedText('https://x.test/a.mp3'));
+    const seen: (string | undefined)[] = [];
+    const unsubscribe = subscribeListenPlaybackSnapshot(() => seen.push(getListenPlaybackSnapshot()?.sourceUrl));
+    await hydrateListenPlaybackSnapshotAsync();
+    await persistListenPlaybackSnapshotAsync({ sourceUrl: 'https://x.test/b.mp3' });
+    await clearListenPlaybackSnapshotAsync();
+    unsubscribe();
+    await persistListenPlaybackSnapshotAsync({ sourceUrl: 'https://x.test/c.mp3' });
+    expect(seen).toEqual(['https://x.test/a.mp3', 'https://x.test/b.mp3', undefined]);
   });
 
   test('a stored context that was all empty reads back as an empty context', async () => {

@@ -116,9 +116,22 @@ let pendingRead: Promise<ListenPlaybackSnapshot | null> | null = null;
 // Moves on with every write and clear, so a stored copy read before them cannot win.
 let memoryRevision = 0;
 
+const memoryListeners = new Set<() => void>();
+
+function notifyMemoryListeners() {
+  memoryListeners.forEach((listener) => listener());
+}
+
 function setMemorySnapshot(snapshot: ListenPlaybackSnapshot | null) {
   memorySnapshot = snapshot;
   memoryRevision += 1;
+  notifyMemoryListeners();
+}
+
+/** Called after every change of the memory copy; answers the unsubscribe. */
+export function subscribeListenPlaybackSnapshot(listener: () => void): () => void {
+  memoryListeners.add(listener);
+  return () => memoryListeners.delete(listener);
 }
 
 export function getListenPlaybackSnapshot(): ListenPlaybackSnapshot | null {
@@ -135,6 +148,7 @@ export function hydrateListenPlaybackSnapshotAsync(): Promise<ListenPlaybackSnap
         (text) => {
           if (memoryRevision !== revisionAtStart) return memorySnapshot;
           memorySnapshot = parseListenPlaybackSnapshot(text);
+          notifyMemoryListeners();
           return memorySnapshot;
         },
         () => null,

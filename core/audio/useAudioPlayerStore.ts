@@ -1,6 +1,7 @@
 import { savePlayHistory } from '@/core/api';
 import { appStateSource } from '@/core/platform/appState';
 import { audioPlatform } from '@/core/platform/audio';
+import { listenMediaControlsModule } from '@/core/platform/listenMediaControls';
 
 import { createAudioEngine } from './audioPlayerStore';
 
@@ -10,6 +11,7 @@ const engine = createAudioEngine({
   platform: audioPlatform,
   sendPlayHistory: (report) => savePlayHistory(report),
   appState: appStateSource,
+  onSoundChange: (sound) => listenMediaControlsModule?.attachSound(sound),
 });
 
 /** The app's only sound; pages read single fields and call its actions. */

@@ -45,6 +45,9 @@ function wrapPlayer(player: AudioPlayer, startPlayback: StartPlayback): Platform
     },
     setRate: async (rate) => player.setPlaybackRate(rate, 'high'),
     setStatusListener,
+    showLockScreenControls: (metadata) => player.setActiveForLockScreen(true, metadata),
+    updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
+    clearLockScreenControls: () => player.clearLockScreenControls(),
     remove: async () => {
       setStatusListener(null);
       try {

@@ -14,6 +14,14 @@ export interface PlaybackStatus {
   error?: string;
 }
 
+/** Texts of the system's media notification and lock screen. */
+export interface LockScreenMetadata {
+  title: string;
+  artist: string;
+  albumTitle: string;
+  artworkUrl: string;
+}
+
 export type PlaybackStatusListener = (status: PlaybackStatus) => void;
 
 export interface PlatformSound {
@@ -24,6 +32,10 @@ export interface PlatformSound {
   /** Sets the rate with pitch correction. */
   setRate(rate: number): Promise<void>;
   setStatusListener(listener: PlaybackStatusListener | null): void;
+  /** Makes this sound the one the system's media controls show and drive. */
+  showLockScreenControls?(metadata: LockScreenMetadata): void;
+  updateLockScreenMetadata?(metadata: LockScreenMetadata): void;
+  clearLockScreenControls?(): void;
   /** Stops and releases the sound; it is unusable afterwards. */
   remove(): Promise<void>;
 }
