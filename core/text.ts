@@ -2,3 +2,20 @@
 export function toTrimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
+
+/** The text with every lone UTF-16 surrogate replaced by U+FFFD, so that encodeURI can't throw on it. */
+export function toWellFormedText(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const isHigh = unit >= 0xd800 && unit <= 0xdbff;
+    const next = text.charCodeAt(i + 1);
+    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
+      result += text[i] + text[i + 1];
+      i += 1;
+    } else {
+      result += unit >= 0xd800 && unit <= 0xdfff ? '\uFFFD' : text[i];
+    }
+  }
+  return result;
+}

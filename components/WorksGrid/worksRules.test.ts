@@ -100,6 +100,8 @@ describe('buildImageUri', () => {
     ['a percent sign before non-hex is encoded', 'https://cdn.test/%zz.png', 'https://cdn.test/%25zz.png'],
     ['reserved characters stay', "https://cdn.test/a;b,c/?d=e&f=g+h$i#j!~*'()@:", "https://cdn.test/a;b,c/?d=e&f=g+h$i#j!~*'()@:"],
     ['non-Latin text is encoded as UTF-8', 'covers/封面.png', 'https://api.example.test:8443/covers/%E5%B0%81%E9%9D%A2.png'],
+    ['a lone surrogate becomes U+FFFD instead of throwing', '\ud800', 'https://api.example.test:8443/%EF%BF%BD'],
+    ['a surrogate pair stays one character', 'covers/\ud83c\udfa7.png', 'https://api.example.test:8443/covers/%F0%9F%8E%A7.png'],
   ])('%s', (_, input, expected) => {
     expect(buildImageUri(input)).toBe(expected);
   });

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { API_BASE_URL } from '@/core/config';
 import { getUrlOrigin } from '@/core/http/origin';
 import { getContentFrame, getScreenMetricsFor, px2dp } from '@/core/metrics';
-import { toTrimmedText } from '@/core/text';
+import { toTrimmedText, toWellFormedText } from '@/core/text';
 
 /** A work as lists deliver it; every field is optional and read leniently. */
 export interface WorksItem {
@@ -76,9 +76,9 @@ export function getWorksGridLayoutMetrics(windowWidth: number, options: WorksGri
   return { horizontalPadding, columnGap, columnCount, itemWidth, coverHeight: itemWidth };
 }
 
-/** encodeURI, except that an address already carrying valid %XX escapes keeps them. */
+/** encodeURI, except that an address already carrying valid %XX escapes keeps them; a lone surrogate becomes U+FFFD. */
 export function encodeAddress(address: string): string {
-  return address
+  return toWellFormedText(address)
     .split(/(%[0-9A-Fa-f]{2})/)
     .map((piece, index) => (index % 2 === 1 ? piece : encodeURI(piece)))
     .join('');

@@ -32,3 +32,7 @@ export const malformedRecord: fc.Arbitrary<Record<string, unknown>> = fc.diction
 export const malformedText: fc.Arbitrary<string> = fc.oneof(fc.json(), text, malformedValue.map((value) => JSON.stringify(value) ?? ''));
 
 export const PROPERTY_RUNS = 300;
+
+// One fixed seed keeps CI repeatable; FC_SEED=random (or a number) explores other cases locally.
+const seedSetting = process.env.FC_SEED;
+if (seedSetting !== 'random') fc.configureGlobal({ seed: Number(seedSetting) || 20261228 });
