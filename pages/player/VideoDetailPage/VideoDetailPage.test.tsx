@@ -1,89 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
 
-import type { VideoHandle, VideoPlaybackStatus, VideoSurfaceProps } from '@/core/platform/videoTypes';
+import type { VideoPlaybackStatus } from '@/core/platform/videoTypes';
 
 import VideoDetailPage from './VideoDetailPage';
+import { fakeApi as mockApi, fakeOrientation as mockOrientation, fakePlayers as mockPlayers, fakeRouting, shownPlayer as current } from './videoPageTestKit';
 
-// The fake adapter: each mounted player is recorded with a handle of mocks.
-interface FakePlayer {
-  props: VideoSurfaceProps;
-  handle: { [K in keyof VideoHandle]: jest.Mock };
-  mounted: boolean;
-}
-const mockPlayers: FakePlayer[] = [];
-jest.mock('@/core/platform/video', () => {
-  const { useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function VideoSurface(props: VideoSurfaceProps) {
-    const entry = useRef<FakePlayer | null>(null);
-    if (!entry.current) {
-      const ok = () => jest.fn(async () => undefined);
-      entry.current = {
-        props,
-        mounted: true,
-        handle: { play: ok(), pause: ok(), setPositionAsync: ok(), setVolumeAsync: ok(), setMutedAsync: ok(), setRateAsync: ok() },
-      };
-      mockPlayers.push(entry.current);
-    }
-    entry.current.props = props;
-    useEffect(() => {
-      const player = entry.current!;
-      player.props.onHandle(player.handle);
-      return () => {
-        player.mounted = false;
-        player.props.onHandle(null);
-      };
-    }, []);
-    return <View testID="fake-video" />;
-  }
-  return { VideoSurface };
-});
-
-const mockOrientation = { lockLandscapeAsync: jest.fn(async () => undefined), lockPortraitUpAsync: jest.fn(async () => undefined) };
-// Factories run before the constants above exist: they reach them only when called.
-function mockLazily(get: () => Record<string, jest.Mock>, names: string[]) {
-  return Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => get()[name](...args)]));
-}
-jest.mock('@/core/platform/orientation', () => mockLazily(() => mockOrientation, ['lockLandscapeAsync', 'lockPortraitUpAsync']));
-
-let mockParams: Record<string, string> = {};
-const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => mockRouter,
-  useNavigation: () => ({ getState: () => ({ routes: [] }), dispatch: jest.fn() }),
-  Stack: { Screen: () => null },
-}));
+jest.mock('@/core/platform/video', () => ({ VideoSurface: jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').FakeVideoSurface }));
+jest.mock('@/core/platform/orientation', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeOrientation);
+jest.mock('@/core/api', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeApi);
+jest.mock('expo-router', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeExpoRouter);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
-const EPISODES = Array.from({ length: 20 }, (_, i) => ({ id: 501 + i, title: `第${i + 1}集`, resource_url: `https://media.test/${i + 1}.webm` }));
-const mockApi = {
-  getWorksInfo: jest.fn(async (_args?: unknown, _options?: unknown): Promise<unknown> => ({ id: 12, title: '片名', slug: 'video', status: 1, is_collect: 1 })),
-  getWorksDramaList: jest.fn(async (_args?: unknown): Promise<unknown> => ({ list: EPISODES })),
-  getWorksGuess: jest.fn(async () => ({ list: [] })),
-  getWorksBarrageList: jest.fn(async (_args?: unknown): Promise<unknown> => ({ list: [{ id: 1, time: 1, content: '第一条' }] })),
-  addWorksBarrage: jest.fn(async (_args?: unknown, _options?: unknown): Promise<unknown> => ({})),
-  getCommentList: jest.fn(async (_args?: unknown, _options?: unknown): Promise<unknown> => ({ list: [], total: 0 })),
-  saveComment: jest.fn(async (_args?: unknown, _options?: unknown): Promise<unknown> => ({})),
-  saveCollect: jest.fn(async (_args?: unknown, _options?: unknown): Promise<unknown> => ({})),
-  savePlayHistory: jest.fn(async (_report?: unknown): Promise<unknown> => ({})),
-  addFeedback: jest.fn(async () => ({})),
-};
-jest.mock('@/core/api', () =>
-  mockLazily(() => mockApi, [
-    'getWorksInfo',
-    'getWorksDramaList',
-    'getWorksGuess',
-    'getWorksBarrageList',
-    'addWorksBarrage',
-    'getCommentList',
-    'saveComment',
-    'saveCollect',
-    'savePlayHistory',
-    'addFeedback',
-  ]),
-);
 
 const mockToasts: string[] = [];
 jest.mock('@/core/toast/toastBus', () => ({ showAppToast: (text: string) => mockToasts.push(text) }));
@@ -98,15 +25,13 @@ jest.mock('@/components/QRCodeModal/QRCodeModal', () => ({
   },
 }));
 
-const shown = () => mockPlayers.filter((player) => player.mounted);
-const current = () => shown()[shown().length - 1];
 
 function report(status: Partial<VideoPlaybackStatus>, player = current()) {
   act(() => player.props.onStatus({ isLoaded: true, isPlaying: true, durationMillis: 30000, positionMillis: 0, ...status }));
 }
 
 async function openPage(params: Record<string, string> = { id: '12', works_id: '12', slug: 'video', title: '路由标题' }) {
-  mockParams = params;
+  fakeRouting.params = params;
   render(<VideoDetailPage />);
   await act(async () => undefined);
 }
