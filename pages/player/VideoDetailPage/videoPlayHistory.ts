@@ -1,8 +1,10 @@
 // Watching time of the video page, reported to the play history: the audio reporter's rules, owned by one page.
 import {
+  appendPlayHistoryElapsedTo,
+  canRetryPlayHistoryAt,
+  deliverPlayHistoryReport,
   getPlayHistoryCurrentTimeSeconds,
-  PLAY_HISTORY_MAX_GAP_MILLIS,
-  PLAY_HISTORY_RETRY_BACKOFF_MILLIS,
+  takePlayHistoryReport,
   PLAY_HISTORY_THRESHOLD_MILLIS,
   type PlayHistoryIdentity,
   type PlayHistoryReport,
@@ -68,16 +70,8 @@ export function createVideoPlayHistoryTracker({ sendReport, now = () => Date.now
   // After a failed carried report, the next one waits for the next report of the page.
   let carriedHeld = false;
 
-  function appendPlayHistoryElapsed(at: number, keepOpen: boolean) {
-    if (tracker.lastObservedAt > 0) {
-      tracker.pendingDurationMillis += Math.min(PLAY_HISTORY_MAX_GAP_MILLIS, Math.max(0, at - tracker.lastObservedAt));
-    }
-    tracker.lastObservedAt = keepOpen ? at : 0;
-  }
-
-  function canRetryPlayHistoryReport(at: number, forced: boolean) {
-    return forced || tracker.lastFailureAt === 0 || at - tracker.lastFailureAt >= PLAY_HISTORY_RETRY_BACKOFF_MILLIS;
-  }
+  const appendPlayHistoryElapsed = (at: number, keepOpen: boolean) => appendPlayHistoryElapsedTo(tracker, at, keepOpen);
+  const canRetryPlayHistoryReport = (at: number, forced: boolean) => canRetryPlayHistoryAt(tracker, at, forced);
 
   function carry(entry: CarriedReport) {
     const same = carried.find((item) => item.key === entry.key);
@@ -150,32 +144,18 @@ export function createVideoPlayHistoryTracker({ sendReport, now = () => Date.now
       drainCarried();
       return false;
     }
-    const report: PlayHistoryReport = {
-      slug: VIDEO_PLAY_HISTORY_SLUG,
-      works_id: tracker.worksId,
-      drama_id: tracker.dramaId,
-      current_time: getPlayHistoryCurrentTimeSeconds(
-        options.currentTimeMillis ?? tracker.positionMillis,
-        options.durationMillis ?? tracker.durationMillis,
-        isCompleted,
-      ),
-      duration: seconds,
-      is_completed: isCompleted ? 1 : 0,
-    };
+    const report = takePlayHistoryReport(tracker, VIDEO_PLAY_HISTORY_SLUG, {
+      currentTimeMillis: options.currentTimeMillis ?? tracker.positionMillis,
+      durationMillis: options.durationMillis ?? tracker.durationMillis,
+      isCompleted,
+    });
     const reportedKey = tracker.key;
-    tracker.pendingDurationMillis -= seconds * 1000;
     tracker.isReporting = true;
-    let accepted = false;
-    try {
-      await sendReport(report);
-      tracker.lastFailureAt = 0;
-      accepted = true;
-    } catch {
+    const accepted = await deliverPlayHistoryReport(tracker, () => sendReport(report), now, () => {
       if (tracker.key === reportedKey) tracker.pendingDurationMillis += seconds * 1000;
       // The episode changed meanwhile: its seconds stay owed under its own ids.
       else if (seconds > 0) carry({ key: reportedKey, worksId: report.works_id, dramaId: report.drama_id, seconds, currentTime: report.current_time, isCompleted: false });
-      tracker.lastFailureAt = now();
-    }
+    });
     afterRequest();
     return accepted;
   }
