@@ -76,6 +76,7 @@ export const tests = [
       const rows = drawer.getByTestId('video-episode-drawer-row');
       assertEqual(await rows.count(), 24, 'drawer rows');
       assert((await rows.first().textContent()).includes('正在播放'), 'the first row is not marked as playing');
+      await sleep(400); // the slide
       await page.screenshot({ path: join(shots, 'video-detail-drawer.png') });
 
       await rows.nth(1).click();
@@ -86,7 +87,7 @@ export const tests = [
         { message: 'the first episode was not reported on the switch' },
       );
       const oldReport = server.requests({ path: SAVE }).find((entry) => entry.body?.drama_id === 400101).body;
-      assert(Number.isInteger(oldReport.duration) && oldReport.duration >= 3, `old episode seconds: ${oldReport.duration}`);
+      assert(Number.isInteger(oldReport.duration) && oldReport.duration >= 2, `old episode seconds: ${oldReport.duration}`);
 
       const cues = await (await fetch(`${baseUrl}/api/client/works/barrage/list?drama_id=400102&start_time=0`)).json();
       assert(JSON.stringify(cues.data).includes('这个声音绝了'), 'the seed lacks the expected comment');

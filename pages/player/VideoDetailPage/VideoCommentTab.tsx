@@ -37,7 +37,9 @@ export function VideoCommentTab({ comments, guess }: { comments: Comments; guess
         ) : null}
       </View>
       {view === 'comments' ? (
-        <CommentList comments={list.items} loading={list.initialLoading} loadingMore={list.loadingMore} onReply={comments.handleCommentReply} />
+        <View style={styles.thread}>
+          <CommentList comments={list.items} loading={list.initialLoading} loadingMore={list.loadingMore} onReply={comments.handleCommentReply} />
+        </View>
       ) : (
         guess
       )}
@@ -83,6 +85,7 @@ const styles = StyleSheet.create({
   underline: { marginTop: px2dp(8), width: px2dp(36), height: px2dp(6), borderRadius: px2dp(3), backgroundColor: 'transparent' },
   underlineActive: { backgroundColor: ACCENT },
   spacer: { flex: 1 },
+  thread: { paddingHorizontal: px2dp(30) },
   sort: { flexDirection: 'row', gap: px2dp(12) },
   sortText: { fontSize: px2dp(26), color: '#AAAAAA' },
   sortActive: { color: '#222222', fontWeight: '600' },
