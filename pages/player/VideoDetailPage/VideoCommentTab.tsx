@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommentList } from '@/components/CommentList';
@@ -47,8 +47,8 @@ export function VideoCommentTab({ comments, guess }: { comments: Comments; guess
   );
 }
 
-export function CommentComposer({ comments, bottomPadding, inputRef }: { comments: Comments; bottomPadding: number; inputRef: RefObject<TextInput | null> }) {
-  const { replyTarget, text, setText, submitting, canSend, handleCommentSubmit } = comments;
+export function CommentComposer({ comments, bottomPadding }: { comments: Comments; bottomPadding: number }) {
+  const { replyTarget, text, setText, submitting, canSend, handleCommentSubmit, inputRef } = comments;
   return (
     <View testID="video-comment-composer" style={[styles.composer, { paddingBottom: bottomPadding }]}>
       <TextInput

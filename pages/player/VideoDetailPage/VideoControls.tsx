@@ -116,7 +116,6 @@ export interface VideoControlsProps {
     isSendingBarrage: boolean;
     sendBarrage: () => void;
   };
-  bottomInset: number;
 }
 
 export function VideoControls({
@@ -124,7 +123,12 @@ export function VideoControls({
   isFullscreen,
   isPortraitVideo,
   onToggleVolume,
-  hasNextEpisode, onNextEpisode, onOpenDrawer, onToggleFullscreen, barrage, bottomInset }: VideoControlsProps) {
+  hasNextEpisode,
+  onNextEpisode,
+  onOpenDrawer,
+  onToggleFullscreen,
+  barrage,
+}: VideoControlsProps) {
   const state = playback.playback;
   const playButton = (
     <IconButton
@@ -162,7 +166,7 @@ export function VideoControls({
       pointerEvents="box-none"
       style={[
         styles.fullscreenBlock,
-        { paddingBottom: keyboardUp ? playback.keyboardHeight + px2dp(20) : bottomInset, paddingHorizontal: px2dp(landscape ? 40 : 30) },
+        { paddingBottom: keyboardUp ? playback.keyboardHeight + px2dp(20) : px2dp(40), paddingHorizontal: px2dp(landscape ? 40 : 30) },
       ]}
     >
       {keyboardUp ? null : <SeekBar playback={playback} state={state} />}

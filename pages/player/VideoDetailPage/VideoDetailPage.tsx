@@ -198,7 +198,7 @@ export default function VideoDetailPage() {
           )}
         </Pressable>
       </ScrollView>
-      {composerShown ? <CommentComposer comments={comments} bottomPadding={composerPadding} inputRef={comments.inputRef} /> : null}
+      {composerShown ? <CommentComposer comments={comments} bottomPadding={composerPadding} /> : null}
       <EpisodeBottomSheet
         episodes={rows}
         visible={sheetVisible}

@@ -130,7 +130,7 @@ export function VideoPlayer({
     onSelectEpisode(nextEpisode.__episodeKey);
   };
 
-  const handleBackPress = useCallback(() => {
+  const handleToggleFullscreen = useCallback(() => {
     void toggleFullscreen();
   }, [toggleFullscreen]);
 
@@ -190,7 +190,7 @@ export function VideoPlayer({
             theme="white"
             fallbackHref="/(tabs)"
             right={isFullscreen ? null : topBarRight}
-            onBackPress={isFullscreen ? handleBackPress : undefined}
+            onBackPress={isFullscreen ? handleToggleFullscreen : undefined}
           />
         </LinearGradient>
       ) : null}
@@ -203,9 +203,8 @@ export function VideoPlayer({
           hasNextEpisode={nextEpisode !== null}
           onNextEpisode={playNextEpisode}
           onOpenDrawer={openDrawer}
-          onToggleFullscreen={handleBackPress}
+          onToggleFullscreen={handleToggleFullscreen}
           barrage={barrage}
-          bottomInset={px2dp(40)}
         />
       ) : null}
       {controlsVisible && volumeSliderVisible ? <VolumeSlider playback={playback} isFullscreen={isFullscreen} /> : null}
