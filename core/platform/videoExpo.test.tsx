@@ -131,3 +131,30 @@ test('the handle drives the player in seconds; unmounting drops the listeners an
   expect(getHandle()).toBeNull();
   expect(mockPlayer.listenerCount()).toBe(0);
 });
+
+describe('web build', () => {
+  // Imported here so that the fake library above serves it too.
+  const { VideoSurface: WebVideoSurface } = jest.requireActual<typeof import('./video.web')>('./video.web');
+
+  test('plays the element itself and swallows a refused play; the natural size comes from the element', async () => {
+    const element = { play: jest.fn(() => Promise.reject(new Error('NotAllowedError'))), videoWidth: 360, videoHeight: 640 };
+    Object.assign(mockPlayer, { _mountedVideos: new Set([element]) });
+    const frames: unknown[] = [];
+    let handle: VideoHandle | null = null;
+    render(
+      <WebVideoSurface
+        uri="https://media.test/v.webm"
+        rate={1}
+        onStatus={() => undefined}
+        onFirstFrame={(size) => frames.push(size)}
+        onHandle={(next) => (handle = next)}
+      />,
+    );
+    act(() => mockPlayer.emit('statusChange', { status: 'readyToPlay' }));
+    expect(element.play).toHaveBeenCalledTimes(1);
+    await expect(handle!.play()).resolves.toBeUndefined();
+    expect(mockPlayer.play).not.toHaveBeenCalled();
+    act(() => screen.getByTestId('video-view').props.onFirstFrameRender());
+    expect(frames).toEqual([{ width: 360, height: 640, orientation: 'portrait' }]);
+  });
+});

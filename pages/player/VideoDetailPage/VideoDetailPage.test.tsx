@@ -80,6 +80,30 @@ describe('loading and episodes', () => {
     expect(mockPlayers).toHaveLength(0);
     expect(mockApi.getWorksBarrageList).not.toHaveBeenCalled();
   });
+
+  test('without episodes the route address plays and nothing is reported; without it full screen still opens', async () => {
+    mockApi.getWorksDramaList.mockResolvedValueOnce({ list: [] });
+    await openPage({ id: '12', slug: 'video', resource_url: 'https://media.test/fallback.webm' });
+    expect(current().props.uri).toBe('https://media.test/fallback.webm');
+    report({ positionMillis: 5000 });
+    act(() => jest.advanceTimersByTime(6000));
+    report({ positionMillis: 11000, isPlaying: false });
+    act(() => jest.advanceTimersByTime(30000));
+    expect(mockApi.savePlayHistory).not.toHaveBeenCalled();
+    expect(mockApi.getWorksBarrageList).not.toHaveBeenCalled();
+    screen.unmount();
+
+    mockApi.getWorksDramaList.mockResolvedValueOnce({ list: [] });
+    await openPage({ id: '12', slug: 'video' });
+    expect(screen.getByText('暂无视频地址')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-play-toggle'));
+    fireEvent.press(screen.getByTestId('video-fullscreen-toggle'));
+    await act(async () => undefined);
+    expect(mockOrientation.lockLandscapeAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('video-next-episode').props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('video-episodes-button'));
+    expect(screen.getByText('暂无剧集')).toBeTruthy();
+  });
 });
 
 describe('player', () => {
