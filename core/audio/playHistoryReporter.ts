@@ -87,6 +87,61 @@ export function getPlayHistoryCurrentTimeSeconds(positionMillis: unknown, durati
   return Math.max(0, Math.floor(millis / 1000));
 }
 
+/** The counting part of a tracker: the audio reporter's and the video page's. */
+export interface PlayHistoryCounter {
+  pendingDurationMillis: number;
+  lastObservedAt: number;
+  lastFailureAt: number;
+}
+
+/** Adds the open window's time (each gap at most 300 s) and keeps the window open from `at` or closes it. */
+export function appendPlayHistoryElapsedTo(counter: PlayHistoryCounter, at: number, keepOpen: boolean) {
+  if (counter.lastObservedAt > 0) {
+    counter.pendingDurationMillis += Math.min(PLAY_HISTORY_MAX_GAP_MILLIS, Math.max(0, at - counter.lastObservedAt));
+  }
+  counter.lastObservedAt = keepOpen ? at : 0;
+}
+
+export function canRetryPlayHistoryAt(counter: PlayHistoryCounter, at: number, forced: boolean): boolean {
+  return forced || counter.lastFailureAt === 0 || at - counter.lastFailureAt >= PLAY_HISTORY_RETRY_BACKOFF_MILLIS;
+}
+
+/** Takes the whole pending seconds off the counter and builds their report; the part below a second stays. */
+export function takePlayHistoryReport(
+  counter: PlayHistoryCounter & { worksId: number; dramaId: number },
+  slug: string,
+  { currentTimeMillis, durationMillis, isCompleted }: { currentTimeMillis: unknown; durationMillis: unknown; isCompleted: boolean },
+): PlayHistoryReport {
+  const seconds = Math.floor(counter.pendingDurationMillis / 1000);
+  counter.pendingDurationMillis -= seconds * 1000;
+  return {
+    slug,
+    works_id: counter.worksId,
+    drama_id: counter.dramaId,
+    current_time: getPlayHistoryCurrentTimeSeconds(currentTimeMillis, durationMillis, isCompleted),
+    duration: seconds,
+    is_completed: isCompleted ? 1 : 0,
+  };
+}
+
+/** Sends a report; a failure records its time and runs `giveBack`. Answers whether the server took it. */
+export async function deliverPlayHistoryReport(
+  counter: PlayHistoryCounter,
+  send: () => Promise<unknown>,
+  now: () => number,
+  giveBack: () => void,
+): Promise<boolean> {
+  try {
+    await send();
+    counter.lastFailureAt = 0;
+    return true;
+  } catch {
+    giveBack();
+    counter.lastFailureAt = now();
+    return false;
+  }
+}
+
 function isActive(state: PlayHistoryEngineState): boolean {
   return state.isPlaying || state.playbackIntended;
 }
@@ -130,15 +185,11 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
   }
 
   function appendPlayHistoryElapsed(at: number, keepOpen: boolean) {
-    if (tracker.lastObservedAt > 0) {
-      const gap = Math.min(PLAY_HISTORY_MAX_GAP_MILLIS, Math.max(0, at - tracker.lastObservedAt));
-      tracker.pendingDurationMillis += gap;
-    }
-    tracker.lastObservedAt = keepOpen ? at : 0;
+    appendPlayHistoryElapsedTo(tracker, at, keepOpen);
   }
 
   function canRetryPlayHistoryReport(at: number, forced: boolean): boolean {
-    return forced || tracker.lastFailureAt === 0 || at - tracker.lastFailureAt >= PLAY_HISTORY_RETRY_BACKOFF_MILLIS;
+    return canRetryPlayHistoryAt(tracker, at, forced);
   }
 
   function currentIdentity(): PlayHistoryIdentity | null {
@@ -159,30 +210,16 @@ export function createPlayHistoryReporter({ sendReport, getEngineState, now = ()
     const seconds = Math.floor(tracker.pendingDurationMillis / 1000);
     if (!isCompleted && seconds <= 0) return false;
 
-    const report: PlayHistoryReport = {
-      slug: PLAY_HISTORY_SLUG,
-      works_id: tracker.worksId,
-      drama_id: tracker.dramaId,
-      current_time: getPlayHistoryCurrentTimeSeconds(
-        options.currentTimeMillis ?? state.positionMillis,
-        options.durationMillis ?? state.durationMillis,
-        isCompleted,
-      ),
-      duration: seconds,
-      is_completed: isCompleted ? 1 : 0,
-    };
+    const report = takePlayHistoryReport(tracker, PLAY_HISTORY_SLUG, {
+      currentTimeMillis: options.currentTimeMillis ?? state.positionMillis,
+      durationMillis: options.durationMillis ?? state.durationMillis,
+      isCompleted,
+    });
     const reportedKey = tracker.key;
-    tracker.pendingDurationMillis -= seconds * 1000;
     tracker.isReporting = true;
-    let accepted = false;
-    try {
-      await sendReport(report);
-      tracker.lastFailureAt = 0;
-      accepted = true;
-    } catch {
+    const accepted = await deliverPlayHistoryReport(tracker, () => sendReport(report), now, () => {
       if (tracker.key === reportedKey && seconds > 0) tracker.pendingDurationMillis += seconds * 1000;
-      tracker.lastFailureAt = now();
-    }
+    });
     tracker.isReporting = false;
     if (tracker.queuedReport) {
       const { queuedCompleted } = tracker;
