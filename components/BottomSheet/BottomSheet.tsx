@@ -11,7 +11,6 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
-  useAnimatedValue,
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/components/nativeDriver';
@@ -69,8 +68,9 @@ export function BottomSheet({
   const [mounted, setMounted] = useState(visible);
   // Mounted as soon as visible turns true; unmounted only when a closing slide has ended.
   if (visible && !mounted) setMounted(true);
-  const opacity = useAnimatedValue(0);
-  const offset = useAnimatedValue(height ?? window.height);
+  // Not useAnimatedValue: react-native-web has no such hook.
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(height ?? window.height));
   const measuredHeight = useRef(window.height);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const notifyClosed = useEffectEvent(() => onClosed?.());
