@@ -104,7 +104,7 @@ export function buildComicReaderItems(loadedChapters: readonly LoadedComicChapte
       title: chapter.title || DEFAULT_CHAPTER_TITLE,
       wordCountText: chapter.wordCountText || COMIC_DEFAULT_WORD_COUNT,
     });
-    const images = chapter.images.length > 0 ? chapter.images : [placeholderImageItem];
+    const images: ComicImageItem[] = chapter.images.length > 0 ? chapter.images : [placeholderImageItem];
     images.forEach((image, index) => {
       items.push({
         key: `chapter-image-${chapterId}-${image.key || index}`,
