@@ -5,19 +5,11 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { start } from '../e2e/harness.mjs';
+import { signIn } from '../e2e/signIn.mjs';
 
 const COMIC = '/play/comic?id=300901&drama_id=300901&works_id=3009';
 const CONTENT = '/api/client/works/drama/content/list';
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
-
-async function signIn(server) {
-  const reply = await fetch(`${server.url}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: server.demo.mobile, password: server.demo.password }),
-  });
-  return (await reply.json()).data;
-}
 
 async function openPage(browser, server, userInfo) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -57,7 +49,7 @@ export async function run({ appDir, port = 8799 }) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     server.reset();
-    const userInfo = await signIn(server);
+    const userInfo = await signIn(server.url, server.demo);
     const { context, page } = await openPage(browser, server, userInfo);
     // Fetches that reached the server: answers from the browser's caches are left out.
     const imageRequests = new Map();

@@ -3,19 +3,9 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually } from './assert.mjs';
+import { signIn } from './signIn.mjs';
 
 const LAST_TRACK_KEY = 'audio-player:last-track';
-
-async function signIn(baseUrl, demo) {
-  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: demo.mobile, password: demo.password }),
-  });
-  const { data } = await reply.json();
-  assert(data?.access_token, 'the demo account did not sign in');
-  return data;
-}
 
 async function firstRadioEpisode(baseUrl) {
   const works = await (await fetch(`${baseUrl}/api/client/works/list?slug=radio&page=1&page_size=1`)).json();

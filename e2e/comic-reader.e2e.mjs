@@ -2,21 +2,11 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually } from './assert.mjs';
+import { signIn } from './signIn.mjs';
 
 const READER = '/play/comic?id=300101&drama_id=300101&works_id=3001';
 const CONTENT = '/api/client/works/drama/content/list';
 const SAVE = '/api/client/playHis/save';
-
-async function signIn(baseUrl, demo) {
-  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: demo.mobile, password: demo.password }),
-  });
-  const { data } = await reply.json();
-  assert(data?.access_token, 'the demo account did not sign in');
-  return data;
-}
 
 async function openReader({ newPage, baseUrl, server }, path = READER) {
   const userInfo = await signIn(baseUrl, server.demo);
