@@ -2,62 +2,16 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually } from './assert.mjs';
-import { signIn } from './signIn.mjs';
+import { CONTENT_PATH, contentRequests, openReader, pause, scrollListBy, scrollListToEnd, setVisibility, tapContent, visible, waitText } from './readerHelpers.mjs';
 
 const READER = '/play/comic?id=300101&drama_id=300101&works_id=3001';
-const CONTENT = '/api/client/works/drama/content/list';
 const SAVE = '/api/client/playHis/save';
-
-async function openReader({ newPage, baseUrl, server }, path = READER) {
-  const userInfo = await signIn(baseUrl, server.demo);
-  const page = await newPage({ hasTouch: true });
-  await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
-  await page.goto(`${baseUrl}${path}`);
-  await page.getByTestId('page-PlayComicPage').waitFor({ timeout: 15000 });
-  return page;
-}
-
-const visible = (page, text) => page.getByText(text, { exact: true }).first().isVisible();
-const waitText = (page, text, timeout = 8000) => page.getByText(text, { exact: true }).first().waitFor({ timeout });
-const contentRequests = (server, dramaId) => server.requests({ path: CONTENT }).filter((r) => String(r.query.drama_id) === dramaId);
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Scrolls the reader list like a finger would: many small steps, each one a scroll event. */
-async function scrollListBy(page, distance) {
-  await page.getByTestId('reader-list').evaluate(async (node, total) => {
-    const step = Math.sign(total) * 120;
-    for (let moved = 0; Math.abs(moved) < Math.abs(total); moved += step) {
-      node.scrollTop += step;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  }, distance);
-}
-
-async function scrollListToEnd(page) {
-  const remaining = await page.getByTestId('reader-list').evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop);
-  await scrollListBy(page, remaining + 200);
-}
-
-/** A touch tap low on the list (clear of the synopsis), after the scroll block has passed. */
-async function tapContent(page) {
-  await pause(500);
-  const box = await page.getByTestId('reader-list').boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
-}
-
-async function setVisibility(page, state) {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: next === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 export const tests = [
   {
     name: 'the stream shows the work and its first chapter, prefetches the next and appends to the last',
     async run(ctx) {
-      const page = await openReader(ctx);
+      const page = await openReader(ctx, READER, 'page-PlayComicPage');
       for (const text of ['雾港来信', '类型: 冒险', '已完结 · 共3章', '第1话', '480字', '已加载 1 章 / 共 3 章']) await waitText(page, text);
       await eventually(() => contentRequests(ctx.server, '300102').length === 1, { message: 'the next chapter was not prefetched' });
       for (const id of ['300101', '300102']) {
@@ -88,7 +42,7 @@ export const tests = [
   {
     name: 'a tap brings the toolbar, a scroll hides it, previous goes back to the top and the catalogue restarts the list',
     async run(ctx) {
-      const page = await openReader(ctx);
+      const page = await openReader(ctx, READER, 'page-PlayComicPage');
       await waitText(page, '第1话');
       await tapContent(page);
       for (const text of ['上一话', '下一话', '1/3']) await waitText(page, text);
@@ -129,7 +83,7 @@ export const tests = [
   {
     name: 'reading time goes to the play history when the page hides, and time away is not counted',
     async run(ctx) {
-      const page = await openReader(ctx);
+      const page = await openReader(ctx, READER, 'page-PlayComicPage');
       await waitText(page, '第1话');
       ctx.server.clearRequests();
       await pause(3000);
@@ -155,9 +109,9 @@ export const tests = [
   {
     name: 'a failed chapter load offers a reload that asks again, and a failed report keeps its seconds',
     async run(ctx) {
-      ctx.server.fault({ path: CONTENT, status: 500, count: 1 });
+      ctx.server.fault({ path: CONTENT_PATH, status: 500, count: 1 });
       ctx.server.fault({ path: SAVE, status: 500, count: 1 });
-      const page = await openReader(ctx);
+      const page = await openReader(ctx, READER, 'page-PlayComicPage');
       // The server keeps no body of a request it failed on purpose: read what the app sent.
       const sent = [];
       page.on('request', (request) => request.url().includes(SAVE) && sent.push(JSON.parse(request.postData() || '{}')));

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type FlatList, type ListRenderItem } from 'react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCoverThemeColor } from '@/components/coverThemeColor/coverThemeColor';
+import { API_BASE_URL } from '@/core/config';
 import { px2dp } from '@/core/metrics';
+import { useAppStore } from '@/core/stores/appStore';
 import { prefetchImageToDisk } from '@/core/platform/imagePrefetch';
 import type { ChapterContentCache } from '@/pages/reader/shared/chapterContentCache';
 import { ReaderBackground, ReaderTopBar } from '@/pages/reader/shared/ReaderChrome';
@@ -13,10 +14,12 @@ import { ReaderHeroHeader } from '@/pages/reader/shared/ReaderHeroHeader';
 import { ReaderListFooter, ReaderStatusCard } from '@/pages/reader/shared/ReaderListStates';
 import { ReaderStreamList } from '@/pages/reader/shared/ReaderStreamList';
 import { TOOLBAR_MIN_HEIGHT_DESIGN } from '@/pages/reader/shared/readerControlRules';
-import { readReaderRouteParams, resolveReaderHeroValues } from '@/pages/reader/shared/readerRules';
+import { buildReaderShareLink, readReaderRouteParams, resolveReaderHeroValues } from '@/pages/reader/shared/readerRules';
+import { ReaderOverlays, useReaderOverlays } from '@/pages/reader/shared/ReaderOverlays';
 import type { SeenRow } from '@/pages/reader/shared/readingReportTracker';
 import type { MapChapterPayloadArgs } from '@/pages/reader/shared/useContinuousChapterStream';
 import { useReaderSession } from '@/pages/reader/shared/useReaderSession';
+import { useThemeColor } from '@/pages/reader/shared/useThemeColor';
 
 import { ComicRow } from './ComicRows';
 import {
@@ -35,7 +38,6 @@ import {
 
 const COMIC_TUNING = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 7 };
 const COMIC_REPORT = { slug: 'comic', startProgress: 1, logPrefix: '[ComicReport]' };
-const defaultCover = require('@/resource/play/cover.png');
 
 function createComicMapper(cache: ChapterContentCache<ComicChapterPayload>) {
   return (args: MapChapterPayloadArgs<ComicChapterPayload>): LoadedComicChapter => {
@@ -58,23 +60,6 @@ const toSeenRow = (row: ComicReaderItem): SeenRow =>
         progressText: `page=${row.pageNumber}/${row.totalPages}`,
       };
 
-/** The theme colour: the route's at once, then the cover's once it has been read. */
-function useThemeColor(coverUrl: string, routeColor: string) {
-  const key = `${coverUrl}\n${routeColor}`;
-  const [answer, setAnswer] = useState<{ key: string; color: string } | null>(null);
-  useEffect(() => {
-    let current = true;
-    getCoverThemeColor(coverUrl || defaultCover, routeColor).then(
-      (color) => current && setAnswer({ key, color }),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [coverUrl, routeColor, key]);
-  return answer?.key === key ? answer.color : routeColor;
-}
-
 export default function PlayComicPage() {
   const params = useLocalSearchParams();
   const route = useMemo(() => readReaderRouteParams(params), [params]);
@@ -82,6 +67,8 @@ export default function PlayComicPage() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  const h5Domain = useAppStore((state) => state.clientSetting?.h5Domain);
+  const coveringRef = useRef(false);
   const session = useReaderSession({
     route,
     extractChapterPayload,
@@ -92,8 +79,9 @@ export default function PlayComicPage() {
     toSeenRow,
     report: COMIC_REPORT,
     listRef,
-    isOverlayOpen: false,
+    overlayOpenRef: coveringRef,
   });
+  const overlays = useReaderOverlays({ worksId: route.worksId, commentSlug: 'comic', coveringRef });
   const { stream, chapterList, controls } = session;
 
   const hero = resolveReaderHeroValues(session.record, route, stream.startChapter, '漫画阅读');
@@ -103,7 +91,11 @@ export default function PlayComicPage() {
 
   const renderItem: ListRenderItem<ComicReaderItem> = useCallback(({ item }) => <ComicRow item={item} width={width} />, [width]);
 
-  const noop = useCallback(() => undefined, []);
+  const openComments = useCallback(() => {
+    controls.hideToolbar();
+    overlays.comments.open();
+  }, [controls, overlays.comments]);
+  const openShare = () => overlays.openShare(buildReaderShareLink('play/comic?id=', route, h5Domain, API_BASE_URL));
 
   const header = (
     <View>
@@ -150,7 +142,7 @@ export default function PlayComicPage() {
     <View style={styles.page} testID="page-PlayComicPage">
       <Stack.Screen options={{ headerShown: false }} />
       <ReaderBackground color={themeColor} />
-      <ReaderTopBar title={hero.worksName} onShare={noop} onReport={noop} />
+      <ReaderTopBar title={hero.worksName} onShare={openShare} onReport={overlays.openReport} />
       <ReaderStreamList
         listRef={listRef}
         resetKey={session.resetKey}
@@ -173,9 +165,10 @@ export default function PlayComicPage() {
         catalogue={session.catalogue}
         previousLabel="上一话"
         nextLabel="下一话"
-        overlayOpen={false}
-        onComment={controls.hideToolbar}
+        overlayOpen={overlays.covering}
+        onComment={openComments}
       />
+      <ReaderOverlays state={overlays} placeholder="来聊聊这部漫画吧～" worksName={hero.worksName} chapterName={hero.chapterName} />
     </View>
   );
 }

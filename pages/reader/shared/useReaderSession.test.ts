@@ -26,7 +26,7 @@ function setup() {
     toSeenRow: (row) => ({ chapterId: row.chapterId, isHeader: true }),
     report: { slug: 'comic', startProgress: 1, logPrefix: '[ComicReport]' },
     listRef: { current: { scrollToOffset } as never },
-    isOverlayOpen: false,
+    overlayOpenRef: { current: false },
   };
   const hook = renderHook(() => useReaderSession(options));
   return { hook, scrollToOffset };

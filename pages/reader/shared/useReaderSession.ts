@@ -38,8 +38,8 @@ export interface ReaderSessionOptions<P, L extends { id: string }, R extends Rea
   toSeenRow: (row: R) => SeenRow;
   report: { slug: string; startProgress: number; logPrefix: string };
   listRef: RefObject<FlatList<R> | null>;
-  /** The comment sheet of the page: taps on the list leave the toolbar alone while it is open. */
-  isOverlayOpen: boolean;
+  /** True while the page's comment sheet is open: taps on the list leave the toolbar alone. */
+  overlayOpenRef: { readonly current: boolean };
 }
 
 /** Everything both readers share: work, stream, current chapter, jumps, controls and reports. */
@@ -55,7 +55,8 @@ export function useReaderSession<P, L extends { id: string }, R extends ReaderRo
   const { chapterList } = work;
   const cache = useChapterContentCache(worksId, extractChapterPayload, emptyPayload);
   const mapChapterPayload = useMemo(() => createMapChapterPayload(cache), [cache, createMapChapterPayload]);
-  const latest = useLatestRef({ onNextChapterLoaded, toSeenRow, isOverlayOpen: options.isOverlayOpen });
+  const latest = useLatestRef({ onNextChapterLoaded, toSeenRow });
+  const { overlayOpenRef } = options;
 
   const onPrefetchChapter = useCallback(
     (chapter: ChapterEntry) => {
@@ -114,8 +115,8 @@ export function useReaderSession<P, L extends { id: string }, R extends ReaderRo
   const [catalogueVisible, setCatalogueVisible] = useState(false);
   const sliderDraggingRef = useRef(false);
   const isTapBlocked = useCallback(
-    () => catalogueVisible || latest.current.isOverlayOpen || sliderDraggingRef.current,
-    [catalogueVisible, latest],
+    () => catalogueVisible || overlayOpenRef.current || sliderDraggingRef.current,
+    [catalogueVisible, overlayOpenRef],
   );
   const controls = useReaderControls({ endTrigger, isTapBlocked });
 
