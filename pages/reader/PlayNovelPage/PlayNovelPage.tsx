@@ -1,22 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { FlatList, ListRenderItem } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-import { API_BASE_URL } from '@/core/config';
-import { px2dp } from '@/core/metrics';
-import { useAppStore } from '@/core/stores/appStore';
-import { ReaderBackground, ReaderTopBar } from '@/pages/reader/shared/ReaderChrome';
-import { ReaderControlsLayer } from '@/pages/reader/shared/ReaderControlsLayer';
-import { ReaderHeroHeader } from '@/pages/reader/shared/ReaderHeroHeader';
-import { ReaderListFooter, ReaderStatusCard } from '@/pages/reader/shared/ReaderListStates';
-import { ReaderOverlays, useReaderOverlays } from '@/pages/reader/shared/ReaderOverlays';
-import { ReaderStreamList } from '@/pages/reader/shared/ReaderStreamList';
-import { TOOLBAR_MIN_HEIGHT_DESIGN } from '@/pages/reader/shared/readerControlRules';
-import { buildReaderShareLink, readReaderRouteParams, resolveReaderHeroValues } from '@/pages/reader/shared/readerRules';
+import { useReaderOverlays } from '@/pages/reader/shared/ReaderOverlays';
+import { ReaderPage, type ReaderPageValues } from '@/pages/reader/shared/ReaderPage';
+import { readReaderRouteParams } from '@/pages/reader/shared/readerRules';
 import type { SeenRow } from '@/pages/reader/shared/readingReportTracker';
 import { useReaderSession } from '@/pages/reader/shared/useReaderSession';
-import { useThemeColor } from '@/pages/reader/shared/useThemeColor';
 
 import { FontSizeRow, NovelRow, novelCard } from './NovelRows';
 import {
@@ -31,7 +21,6 @@ import {
 } from './novelRules';
 import { useReaderFontSize } from './useReaderFontSize';
 
-const NOVEL_TUNING = { initialNumToRender: 14, maxToRenderPerBatch: 14, windowSize: 10 };
 const NOVEL_REPORT = { slug: 'novel', startProgress: 0, logPrefix: '[NovelReport]' };
 /** Scroll events while the text reflows after a size change leave the toolbar up. */
 const FONT_CHANGE_SCROLL_GRACE_MS = 1000;
@@ -44,14 +33,27 @@ const toSeenRow = (row: NovelReaderItem): SeenRow => {
   return { chapterId: row.chapterId, progress, isLast: row.segmentIndex === row.totalSegments - 1, progressText: `progress=${progress}%` };
 };
 
+const NOVEL_VALUES: ReaderPageValues = {
+  defaultWorksName: '小说阅读',
+  emptyText: NOVEL_EMPTY_TEXT,
+  sharePath: 'play/novel?id=',
+  commentPlaceholder: '来聊聊这部小说吧～',
+  previousLabel: '上一章',
+  nextLabel: '下一章',
+  align: 'left',
+  heroChapterText: (_loaded, total) => `${total} 章`,
+  footerCountText: (_loaded, total) => `共 ${total} 章`,
+  statusCardStyle: [novelCard.slice, novelCard.top, novelCard.bottom],
+  footerStyle: [novelCard.slice, novelCard.bottom],
+  footerInset: false,
+  tuning: { initialNumToRender: 14, maxToRenderPerBatch: 14, windowSize: 10 },
+};
+
 export default function PlayNovelPage() {
   const params = useLocalSearchParams();
   const route = useMemo(() => readReaderRouteParams(params), [params]);
   const listRef = useRef<FlatList<NovelReaderItem>>(null);
-  const insets = useSafeAreaInsets();
-  const h5Domain = useAppStore((state) => state.clientSetting?.h5Domain);
   const { fontSize, changeFontSize } = useReaderFontSize();
-
   const coveringRef = useRef(false);
   const session = useReaderSession({
     route,
@@ -64,106 +66,30 @@ export default function PlayNovelPage() {
     listRef,
     overlayOpenRef: coveringRef,
   });
-  const { stream, chapterList, controls } = session;
   const overlays = useReaderOverlays({ worksId: route.worksId, commentSlug: resolveNovelCommentSlug(session.record, route.slug), coveringRef });
 
-  const hero = resolveReaderHeroValues(session.record, route, stream.startChapter, '小说阅读');
-  const themeColor = useThemeColor(hero.coverUrl, route.themeColor);
-  const chapterCount = chapterList.length;
-  const chapterCountText = chapterCount > 0 ? `${chapterCount} 章` : '暂无章节';
-
+  // A paragraph row redraws with the size; the rows themselves are built only when chapters change.
   const renderItem: ListRenderItem<NovelReaderItem> = useCallback(({ item }) => <NovelRow item={item} fontSize={fontSize} />, [fontSize]);
-
+  const { suppressScrollHideUntil } = session.controls;
   const onFontChange = useCallback(
     (direction: 1 | -1) => {
-      controls.suppressScrollHideUntil(Date.now() + FONT_CHANGE_SCROLL_GRACE_MS);
+      suppressScrollHideUntil(Date.now() + FONT_CHANGE_SCROLL_GRACE_MS);
       changeFontSize(direction);
     },
-    [changeFontSize, controls],
-  );
-  const openComments = useCallback(() => {
-    controls.hideToolbar();
-    overlays.comments.open();
-  }, [controls, overlays.comments]);
-  const openShare = () => overlays.openShare(buildReaderShareLink('play/novel?id=', route, h5Domain, API_BASE_URL));
-
-  const header = (
-    <View>
-      <ReaderHeroHeader
-        coverUrl={hero.coverUrl}
-        typeText={hero.typeText}
-        statusText={hero.statusText}
-        chapterText={chapterCountText}
-        tags={hero.tags}
-        synopsis={hero.synopsis}
-      />
-      {session.items.length === 0 ? (
-        <ReaderStatusCard
-          loading={stream.isInitialChapterLoading || session.chapterListLoading}
-          chapterListError={session.chapterListError}
-          chapterError={stream.chapterError}
-          emptyText={NOVEL_EMPTY_TEXT}
-          onReload={stream.reloadStream}
-          align="left"
-          style={[novelCard.slice, novelCard.top, novelCard.bottom]}
-        />
-      ) : null}
-    </View>
-  );
-
-  const footer = (
-    <View style={{ paddingBottom: px2dp(TOOLBAR_MIN_HEIGHT_DESIGN) + insets.bottom + px2dp(24) }}>
-      {session.items.length > 0 ? (
-        <ReaderListFooter
-          isLoadingMore={stream.isLoadingMoreChapters}
-          chapterError={stream.chapterError}
-          hasNextChapter={stream.hasNextChapter}
-          countText={chapterCount > 0 ? `共 ${chapterCount} 章` : '暂无章节'}
-          onRetry={() => void stream.loadNextChapter()}
-          align="left"
-          style={[novelCard.slice, novelCard.bottom]}
-        />
-      ) : null}
-    </View>
+    [changeFontSize, suppressScrollHideUntil],
   );
 
   return (
-    <View style={styles.page} testID="page-PlayNovelPage">
-      <Stack.Screen options={{ headerShown: false }} />
-      <ReaderBackground color={themeColor} />
-      <ReaderTopBar title={hero.worksName} onShare={openShare} onReport={overlays.openReport} />
-      <ReaderStreamList
-        listRef={listRef}
-        resetKey={session.resetKey}
-        items={session.items}
-        renderItem={renderItem}
-        header={header}
-        footer={footer}
-        tuning={NOVEL_TUNING}
-        endTrigger={session.endTrigger}
-        controls={controls}
-        onViewableItemsChanged={session.onViewableItemsChanged}
-        extraData={fontSize}
-      />
-      <ReaderControlsLayer
-        controls={controls}
-        chapterList={chapterList}
-        currentChapterId={session.currentChapterId}
-        currentChapterIndex={session.currentChapterIndex}
-        jumpToChapter={session.jumpToChapter}
-        sliderDraggingRef={session.sliderDraggingRef}
-        catalogue={session.catalogue}
-        previousLabel="上一章"
-        nextLabel="下一章"
-        extraSettings={<FontSizeRow fontSize={fontSize} onChange={onFontChange} />}
-        overlayOpen={overlays.covering}
-        onComment={openComments}
-      />
-      <ReaderOverlays state={overlays} placeholder="来聊聊这部小说吧～" worksName={hero.worksName} chapterName={hero.chapterName} />
-    </View>
+    <ReaderPage
+      testID="page-PlayNovelPage"
+      route={route}
+      session={session}
+      overlays={overlays}
+      listRef={listRef}
+      renderItem={renderItem}
+      values={NOVEL_VALUES}
+      extraData={fontSize}
+      extraSettings={<FontSizeRow fontSize={fontSize} onChange={onFontChange} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
