@@ -15,7 +15,7 @@ jest.mock('@/core/api', () => ({
 type Row = { key: string; chapterId: string };
 type Loaded = { id: string };
 
-function setup() {
+function setup(onNextChapterLoaded?: (payload: string[]) => void) {
   const scrollToOffset = jest.fn();
   const options: ReaderSessionOptions<string[], Loaded, Row> = {
     route: readReaderRouteParams({ works_id: '1', id: '11' }),
@@ -26,6 +26,7 @@ function setup() {
     toSeenRow: (row) => ({ chapterId: row.chapterId, isHeader: true }),
     report: { slug: 'comic', startProgress: 1, logPrefix: '[ComicReport]' },
     listRef: { current: { scrollToOffset } as never },
+    onNextChapterLoaded,
     overlayOpenRef: { current: false },
   };
   const hook = renderHook(() => useReaderSession(options));
@@ -67,5 +68,26 @@ describe('useReaderSession jumps', () => {
     act(() => hook.result.current.catalogue.select({ id: '12' } as ChapterEntry));
     expect(hook.result.current.currentChapterIndex).toBe(1);
     await waitFor(() => expect(hook.result.current.stream.loadedChapters).toEqual([{ id: '12' }]));
+  });
+});
+
+describe('useReaderSession after close', () => {
+  test('the announced chapter is passed on while the page is open, never after it closed', async () => {
+    const api = jest.requireMock('@/core/api');
+    const open = jest.fn();
+    const first = setup(open);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(['12'], expect.anything()));
+    first.hook.unmount();
+
+    let answer!: (reply: unknown) => void;
+    api.getWorksDramaContentList.mockImplementation(({ drama_id }: { drama_id: string }) =>
+      drama_id === '12' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ list: [drama_id] }),
+    );
+    const late = jest.fn();
+    const second = setup(late);
+    await waitFor(() => expect(answer).toBeDefined());
+    second.hook.unmount();
+    await act(async () => answer({ list: ['12'] }));
+    expect(late).not.toHaveBeenCalled();
   });
 });
