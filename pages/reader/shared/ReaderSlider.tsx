@@ -22,7 +22,8 @@ export interface ReaderSliderProps {
   onDragStart?: (offset: number) => void;
   onDragMove?: (offset: number) => void;
   onDragEnd?: (offset: number) => void;
-  onDragCancel?: () => void;
+  /** The system took the touch away; the last offset of the drag comes with it. */
+  onDragCancel?: (offset: number) => void;
   testID?: string;
 }
 
@@ -67,7 +68,7 @@ export function ReaderSlider({
     },
     onResponderTerminate: () => {
       setDragOffset(null);
-      onDragCancel?.();
+      onDragCancel?.(dragRef.current.offset);
     },
   };
 

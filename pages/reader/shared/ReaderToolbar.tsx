@@ -145,7 +145,7 @@ function SettingsPanel({ brightness, onBrightnessPreview, onBrightnessCommit, ex
           onUsableWidth={setUsable}
           onDragMove={(offset) => onBrightnessPreview(toValue(offset))}
           onDragEnd={(offset) => onBrightnessCommit(toValue(offset))}
-          onDragCancel={() => undefined}
+          onDragCancel={(offset) => onBrightnessCommit(toValue(offset))}
         />
         <Text style={styles.sign}>🔆</Text>
       </View>
