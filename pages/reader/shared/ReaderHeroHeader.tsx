@@ -31,35 +31,35 @@ function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tag
     <View style={styles.hero} testID="reader-hero">
       <Image source={coverUrl ? { uri: coverUrl } : defaultCover} style={styles.cover} contentFit="cover" transition={0} />
       <View style={styles.card}>
-      <View style={styles.facts}>
-        <Text style={styles.fact} numberOfLines={1}>{`类型: ${typeText}`}</Text>
-        <Text style={[styles.fact, styles.centre]} numberOfLines={1}>{statusText}</Text>
-        <Text style={[styles.fact, styles.right]} numberOfLines={1}>{chapterText}</Text>
-      </View>
-      {tags.length > 0 ? (
-        <View style={styles.tags}>
-          {tags.map((tag) => (
-            <Text key={tag} style={styles.tag}>
-              {tag}
-            </Text>
-          ))}
+        <View style={styles.facts}>
+          <Text style={styles.fact} numberOfLines={1}>{`类型: ${typeText}`}</Text>
+          <Text style={[styles.fact, styles.centre]} numberOfLines={1}>{statusText}</Text>
+          <Text style={[styles.fact, styles.right]} numberOfLines={1}>{chapterText}</Text>
         </View>
-      ) : null}
-      {synopsis ? (
-        foldable ? (
-          // A press here must not reach the list's tap detection, so it stops the touch.
-          <Pressable
-            onPress={() => setExpanded((value) => !value)}
-            onTouchEnd={(event) => event.stopPropagation()}
-            testID="reader-synopsis"
-          >
-            {synopsisText}
-            <Text style={styles.fold}>{expanded ? '收起' : '展开'}</Text>
-          </Pressable>
-        ) : (
-          <View onTouchEnd={(event) => event.stopPropagation()}>{synopsisText}</View>
-        )
-      ) : null}
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag) => (
+              <Text key={tag} style={styles.tag}>
+                {tag}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {synopsis ? (
+          foldable ? (
+            // A press here must not reach the list's tap detection, so it stops the touch.
+            <Pressable
+              onPress={() => setExpanded((value) => !value)}
+              onTouchEnd={(event) => event.stopPropagation()}
+              testID="reader-synopsis"
+            >
+              {synopsisText}
+              <Text style={styles.fold}>{expanded ? '收起' : '展开'}</Text>
+            </Pressable>
+          ) : (
+            <View onTouchEnd={(event) => event.stopPropagation()}>{synopsisText}</View>
+          )
+        ) : null}
       </View>
     </View>
   );
