@@ -1,0 +1,3 @@
+export { SlideCaptchaModal, type SlideCaptchaModalProps } from './SlideCaptchaModal';
+export { getBackendMessage } from './backendMessage';
+export { getCaptchaVerifyCode, type CaptchaVerifyResult } from './captchaRules';
