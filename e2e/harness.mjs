@@ -38,6 +38,16 @@ export async function start({ appDir, port = TEST_PORT }) {
       fixture.controls.faults.push(normalizeFault(fault));
     },
     setOptions: (options) => Object.assign(fixture.state.options, options),
+    /** The gap of the latest puzzle for an account: { id, x, y, tolerance }, or null when none is open. */
+    captcha: async (key) => {
+      const reply = await fetch(`${server.url}/__fixture/captcha?key=${encodeURIComponent(key)}`);
+      return reply.ok ? reply.json() : null;
+    },
+    /** Codes "sent" so far, to one target or all: [{ target, scene, channel, code, time }]. */
+    codes: async (target = '') => {
+      const reply = await fetch(`${server.url}/__fixture/codes?target=${encodeURIComponent(target)}`);
+      return (await reply.json()).list;
+    },
   };
 }
 

@@ -1,0 +1,194 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ConfirmModal } from '@/components/ConfirmModal';
+import { getClientSetting, loginUser, sendPublicMail, sendPublicSms } from '@/core/api';
+import { saveClientSettingAsync } from '@/core/clientSetting';
+import { isApiError } from '@/core/http';
+import { px2dp } from '@/core/metrics';
+import { useAppStore } from '@/core/stores/appStore';
+import { saveAuthSessionAsync, type UserInfo } from '@/core/stores/authStore';
+import { showAppToast } from '@/core/toast/toastBus';
+
+import { getAccountType } from '../shared/accountRules';
+import { AccountField, AgreementRow, CodeField, PasswordField, SubmitButton } from '../shared/AuthFields';
+import { AuthPageFrame } from '../shared/AuthPageFrame';
+import { FORM_CAPTCHA_PROPS } from '../shared/captchaSizes';
+import { getCaptchaVerifyCode, type CaptchaVerifyResult } from '../shared/captchaRules';
+import { openContentPage } from '../shared/openContentPage';
+import { SlideCaptchaModal } from '../shared/SlideCaptchaModal';
+import { useCaptchaCodeSender } from '../shared/useCaptchaCodeSender';
+import { LoginModeTabs } from './LoginModeTabs';
+import { buildLoginPayload, canSubmitLogin, parseSmsCodeEnabled, type LoginMode } from './loginRules';
+
+const NOT_REGISTERED_CODE = 20001;
+const CODE_LOGIN_CLOSED = '手机验证码登录功能关闭，请使用密码登录';
+const CODE_LOGIN_BROKEN = '手机验证码登录功能异常，请使用邮箱登录';
+const BAD_ACCOUNT = '请输入正确的手机号或邮箱';
+
+function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** Refreshes the client setting on every focus, so the code-login switch is current. */
+function useClientSettingOnFocus() {
+  useFocusEffect(
+    useCallback(() => {
+      getClientSetting()
+        .then((reply) => (isFilledRecord(reply) ? saveClientSettingAsync(reply) : undefined))
+        .catch(() => undefined);
+    }, []),
+  );
+}
+
+export default function MineLoginPage() {
+  const router = useRouter();
+  const smsCode = useAppStore((state) => state.clientSetting?.sms_code);
+  const codeLoginOff = parseSmsCodeEnabled(smsCode) === false;
+  const [mode, setMode] = useState<LoginMode>('password');
+  const [agreed, setAgreed] = useState(false);
+  const [agreementDialog, setAgreementDialog] = useState(false);
+  const [accountText, setAccountText] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const sender = useCaptchaCodeSender();
+  const account = accountText.trim();
+  const form = { mode, account, code: codeText, password: passwordText };
+  const canSubmit = canSubmitLogin(form);
+
+  useClientSettingOnFocus();
+
+  // A setting that turns code login off (say at the refresh on focus) moves the page to password mode.
+  if (mode === 'code' && codeLoginOff) setMode('password');
+
+  const handleLoginTypePress = (next: LoginMode) => {
+    if (next === 'code' && codeLoginOff) {
+      showAppToast(CODE_LOGIN_CLOSED);
+      return;
+    }
+    setMode(next);
+  };
+
+  const handleOpenCaptcha = () => {
+    if (sender.busy) return;
+    if (codeLoginOff) {
+      showAppToast(CODE_LOGIN_BROKEN);
+      return;
+    }
+    if (!getAccountType(account)) {
+      showAppToast(BAD_ACCOUNT);
+      return;
+    }
+    sender.openCaptcha(account);
+  };
+
+  const handleCaptchaVerify = (result: CaptchaVerifyResult) => {
+    if (sender.busy) return;
+    if (codeLoginOff) {
+      showAppToast(CODE_LOGIN_BROKEN);
+      return;
+    }
+    const credential = getCaptchaVerifyCode(result);
+    const target = sender.resolveTarget(account);
+    if (!credential) {
+      showAppToast('验证成功，但未获取到验证码凭证，请重试');
+      return;
+    }
+    const type = getAccountType(target);
+    if (!type) {
+      showAppToast(BAD_ACCOUNT);
+      return;
+    }
+    void sender.sendCode(() =>
+      type === 'email'
+        ? sendPublicMail({ email: target, scene: 'login', code: credential }, { showMessage: true })
+        : sendPublicSms({ mobile: target, scene: 'login', code: credential }, { showMessage: true }),
+    );
+  };
+
+  const handleLoginSuccess = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const handleResetEntryPress = (type: 'register' | 'reset') => router.push({ pathname: '/mine/reset', params: { type } });
+
+  const handleLoginPress = async () => {
+    if (!canSubmit) return;
+    if (!agreed) {
+      setAgreementDialog(true);
+      return;
+    }
+    try {
+      const info = await loginUser<UserInfo>(buildLoginPayload(form), { showMessage: true });
+      await saveAuthSessionAsync(info);
+      handleLoginSuccess();
+    } catch (error) {
+      // The HTTP client has shown the message; an unknown account goes on to registration.
+      if (isApiError(error) && Number(error.code) === NOT_REGISTERED_CODE) handleResetEntryPress('register');
+    }
+  };
+
+  return (
+    <AuthPageFrame testID="page-MineLoginPage" onBackPress={() => router.replace('/')}>
+      <LoginModeTabs mode={mode} onPress={handleLoginTypePress} />
+      <AccountField value={accountText} onChangeText={setAccountText} placeholder="请输入您的手机号/邮箱" />
+      {mode === 'code' ? (
+        <CodeField
+          value={codeText}
+          onChangeText={setCodeText}
+          placeholder="请输入验证码"
+          buttonLabel={sender.sendButtonLabel}
+          buttonDisabled={sender.busy}
+          onSendPress={handleOpenCaptcha}
+        />
+      ) : (
+        <PasswordField
+          value={passwordText}
+          onChangeText={setPasswordText}
+          placeholder="请输入密码"
+          visible={passwordVisible}
+          onToggleVisible={() => setPasswordVisible((value) => !value)}
+        />
+      )}
+      <View style={styles.links}>
+        <Pressable onPress={() => handleResetEntryPress('register')} hitSlop={8}>
+          <Text style={styles.link}>去注册</Text>
+        </Pressable>
+        {mode === 'password' ? (
+          <Pressable onPress={() => handleResetEntryPress('reset')} hitSlop={8}>
+            <Text style={styles.link}>忘记密码</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <SubmitButton label="登录" enabled={canSubmit} onPress={() => void handleLoginPress()} />
+      <AgreementRow checked={agreed} onToggle={() => setAgreed((value) => !value)} onOpenDocument={(key) => openContentPage(router, key)} underlineLinks />
+      <SlideCaptchaModal
+        {...FORM_CAPTCHA_PROPS}
+        visible={sender.captchaVisible}
+        captchaKey={sender.capturedTarget || account}
+        onClose={sender.closeCaptcha}
+        onVerify={handleCaptchaVerify}
+      />
+      <ConfirmModal
+        visible={agreementDialog}
+        title="提示"
+        content="请先勾选用户协议与隐私政策后再登录"
+        cancelText="取消"
+        confirmText="去勾选"
+        onCancel={() => setAgreementDialog(false)}
+        onConfirm={() => {
+          setAgreed(true);
+          setAgreementDialog(false);
+        }}
+      />
+    </AuthPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px2dp(28), paddingHorizontal: px2dp(12) },
+  link: { fontSize: px2dp(26), color: '#3090B2' },
+});

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAppToast } from '@/core/toast/toastBus';
+
+import { getBackendMessage } from './backendMessage';
+
+export const CODE_RESEND_SECONDS = 30;
+
+/**
+ * The code road of a form: the captcha opened for one target, the send after it passes,
+ * and the resend countdown. The page decides what is checked and what is sent.
+ */
+export function useCaptchaCodeSender() {
+  const [captchaVisible, setCaptchaVisible] = useState(false);
+  const [capturedTarget, setCapturedTarget] = useState('');
+  const [sending, setSending] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  // The captcha closes itself before it reports a pass: the target of the opening is kept here.
+  const openedTarget = useRef('');
+  const sendingRef = useRef(false);
+
+  const counting = countdown > 0;
+  useEffect(() => {
+    if (!counting) return undefined;
+    const timer = setInterval(() => setCountdown((value) => Math.max(value - 1, 0)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  const busy = sending || counting;
+
+  const openCaptcha = useCallback((target: string) => {
+    openedTarget.current = target;
+    setCapturedTarget(target);
+    setCaptchaVisible(true);
+  }, []);
+
+  const closeCaptcha = useCallback(() => {
+    setCaptchaVisible(false);
+    setCapturedTarget('');
+  }, []);
+
+  /** The target the open captcha was for, else the given account. */
+  const resolveTarget = useCallback((account: string) => openedTarget.current || account, []);
+
+  /** Runs the page's code request; a sent code starts the countdown and shows the reply's message. */
+  const sendCode = useCallback(async (request: () => Promise<unknown>) => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const reply = await request();
+      setCountdown(CODE_RESEND_SECONDS);
+      showAppToast(getBackendMessage(reply));
+    } catch {
+      // The HTTP client has shown the failure; no countdown.
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+      setCapturedTarget('');
+      openedTarget.current = '';
+    }
+  }, []);
+
+  const sendButtonLabel = sending ? '发送中' : counting ? `${countdown}秒` : '获取验证码';
+
+  return { captchaVisible, capturedTarget, sending, countdown, busy, sendButtonLabel, openCaptcha, closeCaptcha, resolveTarget, sendCode };
+}
+
+export type CaptchaCodeSender = ReturnType<typeof useCaptchaCodeSender>;
