@@ -12,8 +12,9 @@ async function openPage(page, url, name) {
   await page.getByTestId(`page-${name}`).first().waitFor({ state: 'attached', timeout: 15000 });
 }
 
-const field = (page, placeholder) => page.getByPlaceholder(placeholder, { exact: true }).first();
-const text = (page, value) => page.getByText(value, { exact: true }).first();
+// `scope` is the page or a part of it (a page's root, when another page stays in the stack below).
+const field = (scope, placeholder) => scope.getByPlaceholder(placeholder, { exact: true }).first();
+const text = (scope, value) => scope.getByText(value, { exact: true }).first();
 
 async function expectText(page, value, timeout = 8000) {
   await text(page, value).waitFor({ state: 'visible', timeout });
@@ -48,14 +49,21 @@ async function openChallenge(server, key, previousId) {
   }, { message: `no new puzzle for ${key}` });
 }
 
-async function tickAgreement(page) {
-  await page.getByLabel('同意协议', { exact: true }).first().click();
+/** Clears a field the way a user does; fill('') does not reach an unfocused field of react-native-web. */
+async function clearField(page, placeholder) {
+  await field(page, placeholder).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
 }
 
-async function signInWithPassword(page, account, password) {
-  await field(page, '请输入您的手机号/邮箱').fill(account);
-  await field(page, '请输入密码').fill(password);
-  await text(page, '登录').click();
+async function tickAgreement(scope) {
+  await scope.getByLabel('同意协议', { exact: true }).first().click();
+}
+
+async function signInWithPassword(scope, account, password) {
+  await field(scope, '请输入您的手机号/邮箱').fill(account);
+  await field(scope, '请输入密码').fill(password);
+  await text(scope, '登录').click();
 }
 
 export const tests = [
@@ -123,6 +131,63 @@ export const tests = [
       await eventually(() => new URL(page.url()).pathname === '/', { message: 'not on "/" after the code sign-in' });
       const login = server.requests({ path: LOGIN_PATH }).pop();
       assertEqual(login.body, { login_type: 'email', client: 'app', email: account, code: '246810' }, 'code sign-in body');
+    },
+  },
+  {
+    name: 'registration without a security e-mail needs no code; a mobile-shaped security e-mail is refused before the puzzle; reset after the puzzle sets a password that signs in',
+    async run({ newPage, baseUrl, server, shots }) {
+      const page = await newPage();
+      await openPage(page, `${baseUrl}/mine/reset?type=register`, 'MineResetPage');
+      await field(page, '请输入您的手机号/邮箱').fill('13900000002');
+      await field(page, '请输入安全邮箱').fill('13900000002');
+      await text(page, '获取验证码').click();
+      await expectText(page, '请输入正确的安全邮箱');
+      await page.waitForTimeout(300);
+      assertEqual(server.requests({ path: '/api/public/captchaSlide' }).length, 0, 'puzzle requests');
+
+      await field(page, '请输入您的手机号/邮箱').fill('13900000001');
+      await clearField(page, '请输入安全邮箱');
+      await eventually(async () => (await field(page, '请输入验证码').count()) === 0, { message: 'a code field without a security e-mail' });
+      await field(page, '请输入密码').fill('pass1234');
+      await field(page, '请再次输入密码').fill('pass1234');
+      await tickAgreement(page);
+      await page.screenshot({ path: join(shots, 'account-register.png') });
+      await text(page, '确定').click();
+      await eventually(() => new URL(page.url()).pathname === '/', { message: 'not on "/" after registering' });
+      const [registration] = server.requests({ path: '/api/client/user/register' });
+      assertEqual(Object.entries(registration.body), [['mobile', '13900000001'], ['email', ''], ['password', 'pass1234']], 'registration body');
+      const session = await eventually(() => storedSession(page), { message: 'no session after registering' });
+      assertEqual(session.userInfo.nickname, '用户0001', 'new nickname');
+
+      const reset = await newPage();
+      await openPage(reset, `${baseUrl}/mine/login`, 'MineLoginPage');
+      await text(reset, '忘记密码').click();
+      // The sign-in page stays in the stack under the form: look inside the form only.
+      const form = reset.getByTestId('page-MineResetPage').first();
+      await form.waitFor({ state: 'visible', timeout: 15000 });
+      await field(form, '请输入您的手机号/邮箱').fill('13800000000');
+      await text(form, '获取验证码').click();
+      const challenge = await openChallenge(server, '13800000000');
+      await reset.waitForTimeout(400);
+      await slideTo(reset, challenge.x);
+      await expectText(reset, '验证码已发送至手机');
+      const [send] = server.requests({ path: '/api/public/sendCode' });
+      assertEqual(Object.keys(send.body), ['mobile', 'email', 'scene', 'code'], 'code request fields');
+      assertEqual([send.body.mobile, send.body.email, send.body.scene], ['13800000000', '', 'reset_password'], 'code request');
+      await field(form, '请输入验证码').fill('246810');
+      await field(form, '请输入密码').fill('fresh5678');
+      await field(form, '请再次输入密码').fill('fresh5678');
+      await tickAgreement(form);
+      await text(form, '确定').click();
+      await expectText(reset, '密码设置成功');
+      assertEqual(server.requests({ path: '/api/client/user/forget/password' }).length, 1, 'reset requests');
+      await eventually(() => new URL(reset.url()).pathname === '/mine/login', { message: 'not back on sign-in' });
+      const login = reset.getByTestId('page-MineLoginPage').first();
+      await login.waitFor({ state: 'visible', timeout: 8000 });
+      await tickAgreement(login);
+      await signInWithPassword(login, '13800000000', 'fresh5678');
+      await eventually(() => new URL(reset.url()).pathname !== '/mine/login', { message: 'the new password did not sign in' });
+      assertEqual(server.requests({ path: LOGIN_PATH }).pop().status, 200, 'sign-in status');
     },
   },
 ];

@@ -39,7 +39,7 @@ export function AuthField({ value, onChangeText, placeholder, keyboardType, maxL
   );
 }
 
-/** The account field: an e-mail keyboard, 64 characters at most. */
+/** An account or e-mail field: an e-mail keyboard, 64 characters at most. */
 export function AccountField(props: FieldProps) {
   return (
     <View style={styles.row}>
