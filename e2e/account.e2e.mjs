@@ -190,4 +190,51 @@ export const tests = [
       assertEqual(server.requests({ path: LOGIN_PATH }).pop().status, 200, 'sign-in status');
     },
   },
+  {
+    name: 'agreement page: server documents in a frame where their scripts do not run',
+    async run({ newPage, baseUrl, shots }) {
+      const page = await newPage();
+      for (const [key, title, inside] of [
+        ['user_agreement', '用户服务协议', '欢迎使用本应用。'],
+        ['privacy_policy', '隐私政策', '我们重视你的个人信息保护。'],
+        ['about_us', '关于我们', '岚栖是一个收听广播剧'],
+        ['script_probe', '脚本测试', '脚本未运行'],
+      ]) {
+        await openPage(page, `${baseUrl}/home/rule?key=${key}`, 'HomeRulePage');
+        await expectText(page, title);
+        const frame = page.frameLocator('iframe[data-testid="rich-text-document"]');
+        await frame.getByText(inside, { exact: false }).first().waitFor({ timeout: 8000 });
+        if (key === 'user_agreement') await page.screenshot({ path: join(shots, 'account-rule.png') });
+      }
+      await page.waitForTimeout(500);
+      const probe = page.frameLocator('iframe[data-testid="rich-text-document"]').locator('#probe');
+      assertEqual(await probe.textContent(), '脚本未运行', 'the document script ran');
+    },
+  },
+  {
+    name: 'server faults: a dropped sign-in stores nothing and a new press signs in; a failed document load shows 暂无内容',
+    async run({ newPage, baseUrl, server }) {
+      const page = await newPage();
+      await openPage(page, `${baseUrl}/mine/login`, 'MineLoginPage');
+      // Dropped on the way: Chromium silently retries a POST whose reused connection the server closes.
+      await page.route(`**${LOGIN_PATH}`, (route) => route.abort('connectionfailed'), { times: 1 });
+      await tickAgreement(page);
+      await signInWithPassword(page, '13800000000', 'demo1234');
+      await expectText(page, 'Network unavailable, please check your connection.');
+      assertEqual(await storedSession(page), null, 'session after a dropped sign-in');
+      assertEqual(await field(page, '请输入您的手机号/邮箱').inputValue(), '13800000000', 'account kept');
+      assertEqual(await field(page, '请输入密码').inputValue(), 'demo1234', 'password kept');
+      await page.waitForTimeout(2100); // past the client's join window for an identical request
+      await text(page, '登录').click();
+      await eventually(() => new URL(page.url()).pathname === '/', { message: 'the second press did not sign in' });
+      assert(await storedSession(page), 'no session after the second press');
+
+      server.fault({ path: '/api/client/content/get', status: 500 });
+      const rule = await newPage();
+      await openPage(rule, `${baseUrl}/home/rule?key=privacy_policy`, 'HomeRulePage');
+      await expectText(rule, '内容加载失败');
+      await expectText(rule, '暂无内容');
+      await expectText(rule, '隐私政策');
+    },
+  },
 ];
