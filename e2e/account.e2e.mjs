@@ -237,4 +237,33 @@ export const tests = [
       await expectText(rule, '隐私政策');
     },
   },
+  {
+    name: 'in-app web page: the game hides the back arrow while playing; the app window cannot; a script address is refused',
+    async run({ newPage, baseUrl, shots }) {
+      const page = await newPage();
+      const game = `${baseUrl}/h5/game/index.html?from=app`;
+      await openPage(page, `${baseUrl}/home/webview?url=${encodeURIComponent(game)}&title=${encodeURIComponent('QV人设')}&headerBg=${encodeURIComponent('#0F0F1A')}`, 'AppWebViewPage');
+      const back = page.getByLabel('Back', { exact: true });
+      const frame = page.frameLocator('iframe[data-testid="hosted-web-page"]');
+      await frame.getByText('开始游戏', { exact: true }).waitFor({ timeout: 10000 });
+      await eventually(async () => (await page.getByTestId('web-page-loading').count()) === 0, { message: 'the spinner stayed over the loaded page' });
+      await page.screenshot({ path: join(shots, 'account-webview.png') });
+      assertEqual(await back.count(), 1, 'back arrows before the game');
+
+      // A message from the app's own window, however well formed, is not the hosted page's.
+      await page.evaluate(() => window.postMessage(JSON.stringify({ type: 'GAME_STATE_CHANGE', payload: { inGame: true } }), '*'));
+      await page.waitForTimeout(300);
+      assertEqual(await back.count(), 1, 'back arrows after the app window posted');
+
+      await frame.getByText('开始游戏', { exact: true }).click();
+      await eventually(async () => (await back.count()) === 0, { message: 'the back arrow stayed while playing' });
+      await frame.getByText('退出游戏', { exact: true }).click();
+      await eventually(async () => (await back.count()) === 1, { message: 'the back arrow did not come back' });
+
+      const refused = await newPage();
+      await openPage(refused, `${baseUrl}/home/webview?url=${encodeURIComponent('javascript:alert(1)')}`, 'AppWebViewPage');
+      await expectText(refused, '无效的链接');
+      assertEqual(await refused.locator('iframe').count(), 0, 'frames for a script address');
+    },
+  },
 ];
