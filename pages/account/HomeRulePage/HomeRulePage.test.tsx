@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { getClientContent } from '@/core/api';
+import { deferred } from '@/core/http/testHarness';
 import { showAppToast } from '@/core/toast/toastBus';
 
 import HomeRulePage from './HomeRulePage';
@@ -23,12 +24,6 @@ jest.mock('@/core/api', () => ({ getClientContent: jest.fn() }));
 
 const load = getClientContent as jest.Mock;
 const toast = showAppToast as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 async function renderPage(params: Record<string, unknown>) {
   mockParams = params;

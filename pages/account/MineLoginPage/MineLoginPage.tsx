@@ -2,7 +2,6 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ConfirmModal } from '@/components/ConfirmModal';
 import { getClientSetting, loginUser, sendPublicMail, sendPublicSms } from '@/core/api';
 import { saveClientSettingAsync } from '@/core/clientSetting';
 import { isApiError } from '@/core/http';
@@ -11,13 +10,12 @@ import { useAppStore } from '@/core/stores/appStore';
 import { saveAuthSessionAsync, type UserInfo } from '@/core/stores/authStore';
 import { showAppToast } from '@/core/toast/toastBus';
 
-import { getAccountType } from '../shared/accountRules';
 import { AccountField, AgreementRow, CodeField, PasswordField, SubmitButton } from '../shared/AuthFields';
 import { AuthPageFrame } from '../shared/AuthPageFrame';
-import { FORM_CAPTCHA_PROPS } from '../shared/captchaSizes';
-import { getCaptchaVerifyCode, type CaptchaVerifyResult } from '../shared/captchaRules';
+import { AgreementDialog, useAgreement } from '../shared/AgreementDialog';
+import type { CaptchaVerifyResult } from '../shared/captchaRules';
+import { FormCaptcha } from '../shared/FormCaptcha';
 import { openContentPage } from '../shared/openContentPage';
-import { SlideCaptchaModal } from '../shared/SlideCaptchaModal';
 import { useCaptchaCodeSender } from '../shared/useCaptchaCodeSender';
 import { LoginModeTabs } from './LoginModeTabs';
 import { buildLoginPayload, canSubmitLogin, parseSmsCodeEnabled, type LoginMode } from './loginRules';
@@ -25,7 +23,6 @@ import { buildLoginPayload, canSubmitLogin, parseSmsCodeEnabled, type LoginMode 
 const NOT_REGISTERED_CODE = 20001;
 const CODE_LOGIN_CLOSED = '手机验证码登录功能关闭，请使用密码登录';
 const CODE_LOGIN_BROKEN = '手机验证码登录功能异常，请使用邮箱登录';
-const BAD_ACCOUNT = '请输入正确的手机号或邮箱';
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
@@ -47,8 +44,7 @@ export default function MineLoginPage() {
   const smsCode = useAppStore((state) => state.clientSetting?.sms_code);
   const codeLoginOff = parseSmsCodeEnabled(smsCode) === false;
   const [mode, setMode] = useState<LoginMode>('password');
-  const [agreed, setAgreed] = useState(false);
-  const [agreementDialog, setAgreementDialog] = useState(false);
+  const agreement = useAgreement();
   const [accountText, setAccountText] = useState('');
   const [codeText, setCodeText] = useState('');
   const [passwordText, setPasswordText] = useState('');
@@ -77,10 +73,6 @@ export default function MineLoginPage() {
       showAppToast(CODE_LOGIN_BROKEN);
       return;
     }
-    if (!getAccountType(account)) {
-      showAppToast(BAD_ACCOUNT);
-      return;
-    }
     sender.openCaptcha(account);
   };
 
@@ -90,17 +82,9 @@ export default function MineLoginPage() {
       showAppToast(CODE_LOGIN_BROKEN);
       return;
     }
-    const credential = getCaptchaVerifyCode(result);
-    const target = sender.resolveTarget(account);
-    if (!credential) {
-      showAppToast('验证成功，但未获取到验证码凭证，请重试');
-      return;
-    }
-    const type = getAccountType(target);
-    if (!type) {
-      showAppToast(BAD_ACCOUNT);
-      return;
-    }
+    const verified = sender.readVerifiedTarget(result, account);
+    if (!verified) return;
+    const { credential, target, type } = verified;
     void sender.sendCode(() =>
       type === 'email'
         ? sendPublicMail({ email: target, scene: 'login', code: credential }, { showMessage: true })
@@ -117,8 +101,8 @@ export default function MineLoginPage() {
 
   const handleLoginPress = async () => {
     if (!canSubmit) return;
-    if (!agreed) {
-      setAgreementDialog(true);
+    if (!agreement.agreed) {
+      agreement.ask();
       return;
     }
     try {
@@ -164,26 +148,9 @@ export default function MineLoginPage() {
         ) : null}
       </View>
       <SubmitButton label="登录" enabled={canSubmit} onPress={() => void handleLoginPress()} />
-      <AgreementRow checked={agreed} onToggle={() => setAgreed((value) => !value)} onOpenDocument={(key) => openContentPage(router, key)} underlineLinks />
-      <SlideCaptchaModal
-        {...FORM_CAPTCHA_PROPS}
-        visible={sender.captchaVisible}
-        captchaKey={sender.capturedTarget || account}
-        onClose={sender.closeCaptcha}
-        onVerify={handleCaptchaVerify}
-      />
-      <ConfirmModal
-        visible={agreementDialog}
-        title="提示"
-        content="请先勾选用户协议与隐私政策后再登录"
-        cancelText="取消"
-        confirmText="去勾选"
-        onCancel={() => setAgreementDialog(false)}
-        onConfirm={() => {
-          setAgreed(true);
-          setAgreementDialog(false);
-        }}
-      />
+      <AgreementRow checked={agreement.agreed} onToggle={agreement.toggle} onOpenDocument={(key) => openContentPage(router, key)} underlineLinks />
+      <FormCaptcha sender={sender} account={account} onVerify={handleCaptchaVerify} />
+      <AgreementDialog action="登录" {...agreement.dialog} />
     </AuthPageFrame>
   );
 }

@@ -2,19 +2,17 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ConfirmModal } from '@/components/ConfirmModal';
 import { forgetPassword, registerUser, sendPublicCode, sendPublicMail, sendPublicSms } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import { saveAuthSessionAsync, type UserInfo } from '@/core/stores/authStore';
 import { showAppToast } from '@/core/toast/toastBus';
 
-import { getAccountType } from '../shared/accountRules';
 import { AccountField, AgreementRow, CodeField, PasswordField, SubmitButton } from '../shared/AuthFields';
 import { AuthPageFrame } from '../shared/AuthPageFrame';
-import { FORM_CAPTCHA_PROPS } from '../shared/captchaSizes';
-import { getCaptchaVerifyCode, type CaptchaVerifyResult } from '../shared/captchaRules';
+import { AgreementDialog, useAgreement } from '../shared/AgreementDialog';
+import type { CaptchaVerifyResult } from '../shared/captchaRules';
+import { FormCaptcha } from '../shared/FormCaptcha';
 import { openContentPage } from '../shared/openContentPage';
-import { SlideCaptchaModal } from '../shared/SlideCaptchaModal';
 import { useCaptchaCodeSender } from '../shared/useCaptchaCodeSender';
 import {
   buildRegisterPayload,
@@ -30,15 +28,13 @@ import { readStoredInviteCode } from './storedInviteCode';
 
 const CODE_ENDPOINTS = { sendPublicCode, sendPublicMail, sendPublicSms };
 const BAD_SECURITY_EMAIL = '请输入正确的安全邮箱';
-const BAD_ACCOUNT = '请输入正确的手机号或邮箱';
 
 export default function MineResetPage() {
   const router = useRouter();
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
   const mode = readResetMode(type);
   const register = mode === 'register';
-  const [agreed, setAgreed] = useState(false);
-  const [agreementDialog, setAgreementDialog] = useState(false);
+  const agreement = useAgreement();
   const [accountText, setAccountText] = useState('');
   const [securityEmailText, setSecurityEmailText] = useState('');
   const [codeText, setCodeText] = useState('');
@@ -60,28 +56,14 @@ export default function MineResetPage() {
       showAppToast(BAD_SECURITY_EMAIL);
       return;
     }
-    const target = getCodeTarget(form);
-    if (!getAccountType(target)) {
-      showAppToast(BAD_ACCOUNT);
-      return;
-    }
-    sender.openCaptcha(target);
+    sender.openCaptcha(getCodeTarget(form));
   };
 
   const handleCaptchaVerify = (result: CaptchaVerifyResult) => {
     if (sender.busy) return;
-    const credential = getCaptchaVerifyCode(result);
-    const target = sender.resolveTarget(account);
-    if (!credential) {
-      showAppToast('验证成功，但未获取到验证码凭证，请重试');
-      return;
-    }
-    const accountType = getAccountType(target);
-    if (!accountType) {
-      showAppToast(BAD_ACCOUNT);
-      return;
-    }
-    const { endpoint, body } = buildSendCodeRequest(mode, target, accountType, credential);
+    const verified = sender.readVerifiedTarget(result, account);
+    if (!verified) return;
+    const { endpoint, body } = buildSendCodeRequest(mode, verified.target, verified.type, verified.credential);
     void sender.sendCode(() => CODE_ENDPOINTS[endpoint](body, { showMessage: true }));
   };
 
@@ -116,8 +98,8 @@ export default function MineResetPage() {
       showAppToast(BAD_SECURITY_EMAIL);
       return;
     }
-    if (!agreed) {
-      setAgreementDialog(true);
+    if (!agreement.agreed) {
+      agreement.ask();
       return;
     }
     submitting.current = true;
@@ -171,26 +153,9 @@ export default function MineResetPage() {
         </Pressable>
       </View>
       <SubmitButton label="确定" enabled={canSubmit} onPress={() => void handleSubmitPress()} />
-      <AgreementRow checked={agreed} onToggle={() => setAgreed((value) => !value)} onOpenDocument={(key) => openContentPage(router, key)} />
-      <SlideCaptchaModal
-        {...FORM_CAPTCHA_PROPS}
-        visible={sender.captchaVisible}
-        captchaKey={sender.capturedTarget || account}
-        onClose={sender.closeCaptcha}
-        onVerify={handleCaptchaVerify}
-      />
-      <ConfirmModal
-        visible={agreementDialog}
-        title="提示"
-        content={`请先勾选用户协议与隐私政策后再${register ? '注册' : '设置密码'}`}
-        cancelText="取消"
-        confirmText="去勾选"
-        onCancel={() => setAgreementDialog(false)}
-        onConfirm={() => {
-          setAgreed(true);
-          setAgreementDialog(false);
-        }}
-      />
+      <AgreementRow checked={agreement.agreed} onToggle={agreement.toggle} onOpenDocument={(key) => openContentPage(router, key)} />
+      <FormCaptcha sender={sender} account={account} onVerify={handleCaptchaVerify} />
+      <AgreementDialog action={register ? '注册' : '设置密码'} {...agreement.dialog} />
     </AuthPageFrame>
   );
 }

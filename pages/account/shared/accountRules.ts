@@ -1,5 +1,7 @@
 export type AccountType = 'email' | 'mobile';
 
+export const INVALID_ACCOUNT_MESSAGE = '请输入正确的手机号或邮箱';
+
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/i;
 const MOBILE_PATTERN = /^1\d{10}$/;
 // CJK Extension A, the unified ideographs and the compatibility ideographs.

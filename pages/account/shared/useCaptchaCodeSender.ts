@@ -2,9 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAppToast } from '@/core/toast/toastBus';
 
+import { getAccountType, INVALID_ACCOUNT_MESSAGE, type AccountType } from './accountRules';
 import { getBackendMessage } from './backendMessage';
+import { getCaptchaVerifyCode, type CaptchaVerifyResult } from './captchaRules';
 
 export const CODE_RESEND_SECONDS = 30;
+
+export interface VerifiedTarget {
+  credential: string;
+  target: string;
+  type: AccountType;
+}
 
 /**
  * The code road of a form: the captcha opened for one target, the send after it passes,
@@ -28,7 +36,12 @@ export function useCaptchaCodeSender() {
 
   const busy = sending || counting;
 
+  /** Shows the captcha for a target a code can go to; any other target only gets a toast. */
   const openCaptcha = useCallback((target: string) => {
+    if (!getAccountType(target)) {
+      showAppToast(INVALID_ACCOUNT_MESSAGE);
+      return;
+    }
     openedTarget.current = target;
     setCapturedTarget(target);
     setCaptchaVisible(true);
@@ -39,8 +52,24 @@ export function useCaptchaCodeSender() {
     setCapturedTarget('');
   }, []);
 
-  /** The target the open captcha was for, else the given account. */
-  const resolveTarget = useCallback((account: string) => openedTarget.current || account, []);
+  /**
+   * After a pass: the credential and the target the captcha was opened for (else the account),
+   * or null, with a toast, when either is unusable.
+   */
+  const readVerifiedTarget = useCallback((result: CaptchaVerifyResult, account: string): VerifiedTarget | null => {
+    const credential = getCaptchaVerifyCode(result);
+    const target = openedTarget.current || account;
+    if (!credential) {
+      showAppToast('验证成功，但未获取到验证码凭证，请重试');
+      return null;
+    }
+    const type = getAccountType(target);
+    if (!type) {
+      showAppToast(INVALID_ACCOUNT_MESSAGE);
+      return null;
+    }
+    return { credential, target, type };
+  }, []);
 
   /** Runs the page's code request; a sent code starts the countdown and shows the reply's message. */
   const sendCode = useCallback(async (request: () => Promise<unknown>) => {
@@ -63,7 +92,7 @@ export function useCaptchaCodeSender() {
 
   const sendButtonLabel = sending ? '发送中' : counting ? `${countdown}秒` : '获取验证码';
 
-  return { captchaVisible, capturedTarget, sending, countdown, busy, sendButtonLabel, openCaptcha, closeCaptcha, resolveTarget, sendCode };
+  return { captchaVisible, capturedTarget, sending, countdown, busy, sendButtonLabel, openCaptcha, closeCaptcha, readVerifiedTarget, sendCode };
 }
 
 export type CaptchaCodeSender = ReturnType<typeof useCaptchaCodeSender>;
