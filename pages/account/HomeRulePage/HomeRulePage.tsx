@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopBackBar } from '@/components/TopBackBar';
-import { getClientContent } from '@/core/api';
+import { getClientContent, type ClientContent } from '@/core/api';
 import { showAppToast } from '@/core/toast/toastBus';
 
 import { CenteredNote, RichTextContent } from './RichTextContent';
-import { readRuleKey, readRuleValue, resolveRuleTitle, type ClientContentRecord } from './ruleRules';
+import { readRuleKey, readRuleValue, resolveRuleTitle } from './ruleRules';
 
 interface LoadState {
   key: string;
-  content: ClientContentRecord | null;
+  content: ClientContent | null;
   loading: boolean;
 }
 
@@ -25,7 +25,7 @@ function useClientContent(key: string) {
     const loadContent = async () => {
       setState({ key, content: null, loading: true });
       try {
-        const content = await getClientContent<ClientContentRecord>({ key }, { showMessage: false });
+        const content = await getClientContent<ClientContent>({ key }, { showMessage: false });
         if (current) setState({ key, content: content ?? null, loading: false });
       } catch {
         if (!current) return;

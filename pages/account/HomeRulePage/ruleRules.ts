@@ -5,6 +5,9 @@ const BUILT_IN_TITLES: Record<string, string> = {
 
 export const DEFAULT_RULE_TITLE = '协议详情';
 
+/** The fields read of a content reply, whatever the server put in them. */
+type ContentFields = { name?: unknown; value?: unknown } | null;
+
 /** The route's `key`: a list counts by its first element; not trimmed. */
 export function readRuleKey(value: unknown): string {
   const first = Array.isArray(value) ? value[0] : value;
@@ -15,16 +18,11 @@ function readText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-export interface ClientContentRecord {
-  name?: unknown;
-  value?: unknown;
-}
-
-export function resolveRuleTitle(key: string, content: ClientContentRecord | null): string {
+export function resolveRuleTitle(key: string, content: ContentFields): string {
   return readText(content?.name) || BUILT_IN_TITLES[key] || DEFAULT_RULE_TITLE;
 }
 
-export function readRuleValue(content: ClientContentRecord | null): string {
+export function readRuleValue(content: ContentFields): string {
   return readText(content?.value);
 }
 

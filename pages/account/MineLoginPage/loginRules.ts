@@ -1,3 +1,5 @@
+import type { LoginPayload } from '@/core/api';
+
 import { getSubmitAccountType } from '../shared/accountRules';
 
 export type LoginMode = 'code' | 'password';
@@ -29,10 +31,10 @@ export function canSubmitLogin({ mode, account, code, password }: LoginForm): bo
 }
 
 /** The sign-in body, fields in the order the server documents them. */
-export function buildLoginPayload({ mode, account, code, password }: LoginForm): Record<string, string> {
+export function buildLoginPayload({ mode, account, code, password }: LoginForm): LoginPayload {
   const trimmed = account.trim();
   const submitType = getSubmitAccountType(trimmed) ?? 'mobile';
-  const payload: Record<string, string> = { login_type: mode === 'code' ? submitType : 'password', client: 'app' };
+  const payload: LoginPayload = { login_type: mode === 'code' ? submitType : 'password', client: 'app' };
   payload[submitType === 'email' ? 'email' : 'mobile'] = trimmed;
   if (mode === 'code') payload.code = code.trim();
   else payload.password = password.trim();

@@ -67,6 +67,8 @@ export default function MineResetPage() {
     void sender.sendCode(() => CODE_ENDPOINTS[endpoint](body, { showMessage: true }));
   };
 
+  const handleBackToLoginPress = () => router.replace('/mine/login');
+
   const handleSubmitSuccess = () => {
     if (register) {
       router.replace('/');
@@ -148,7 +150,7 @@ export default function MineResetPage() {
       />
       <View style={styles.hintRow}>
         <Text style={styles.passwordHint}>密码由6-16位数字、字母组成</Text>
-        <Pressable onPress={() => router.replace('/mine/login')} hitSlop={8}>
+        <Pressable onPress={handleBackToLoginPress} hitSlop={8}>
           <Text style={styles.link}>去登录</Text>
         </Pressable>
       </View>

@@ -1,3 +1,5 @@
+import type { RegisterPayload, ResetPasswordPayload, SendCodeRequest } from '@/core/api';
+
 import { getSubmitAccountType, isValidEmail, type AccountType } from '../shared/accountRules';
 
 export type ResetMode = 'register' | 'reset';
@@ -45,11 +47,11 @@ export function canSubmitReset(form: ResetForm): boolean {
   return form.password.trim() !== '' && form.confirmation.trim() !== '';
 }
 
-export function buildRegisterPayload(form: ResetForm, inviteCode: string | null): Record<string, string> {
+export function buildRegisterPayload(form: ResetForm, inviteCode: string | null): RegisterPayload {
   const account = form.account.trim();
   const emailAccount = getSubmitAccountType(account) === 'email';
   const securityEmail = form.securityEmail.trim();
-  const payload: Record<string, string> = {
+  const payload: RegisterPayload = {
     mobile: emailAccount ? '' : account,
     email: emailAccount ? account : securityEmail,
     password: form.password.trim(),
@@ -59,7 +61,7 @@ export function buildRegisterPayload(form: ResetForm, inviteCode: string | null)
   return payload;
 }
 
-export function buildResetPasswordPayload(form: ResetForm): Record<string, string> {
+export function buildResetPasswordPayload(form: ResetForm): ResetPasswordPayload {
   const account = form.account.trim();
   const type = getSubmitAccountType(account) ?? 'mobile';
   return {
@@ -74,7 +76,7 @@ export function buildResetPasswordPayload(form: ResetForm): Record<string, strin
 export type CodeEndpoint = 'sendPublicCode' | 'sendPublicMail' | 'sendPublicSms';
 
 /** Which endpoint gets which body for a code to `target` of a given account type. */
-export function buildSendCodeRequest(mode: ResetMode, target: string, type: AccountType, credential: string): { endpoint: CodeEndpoint; body: Record<string, string> } {
+export function buildSendCodeRequest(mode: ResetMode, target: string, type: AccountType, credential: string): { endpoint: CodeEndpoint; body: SendCodeRequest } {
   if (mode === 'reset') {
     return {
       endpoint: 'sendPublicCode',

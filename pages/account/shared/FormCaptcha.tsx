@@ -18,7 +18,7 @@ export function FormCaptcha({ sender, account, onVerify }: { sender: CaptchaCode
       {...FORM_CAPTCHA_PROPS}
       visible={sender.captchaVisible}
       captchaKey={sender.capturedTarget || account}
-      onClose={sender.closeCaptcha}
+      onClose={sender.handleCloseCaptcha}
       onVerify={onVerify}
     />
   );

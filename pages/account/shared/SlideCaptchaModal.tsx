@@ -16,7 +16,7 @@ import {
   readChallengeId,
   resolveDisplayedPicture,
   resolvePuzzleTopValue,
-  type CaptchaChallengeRecord,
+  type CaptchaChallenge,
   type CaptchaGeometry,
   type CaptchaVerifyResult,
 } from './captchaRules';
@@ -82,7 +82,7 @@ export function SlideCaptchaModal({
   instruction = '向右滑动完成验证',
 }: SlideCaptchaModalProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const [challenge, setChallenge] = useState<CaptchaChallengeRecord | null>(null);
+  const [challenge, setChallenge] = useState<CaptchaChallenge | null>(null);
   const [drag] = useState(createHandleDrag);
   const key = toTrimmedText(captchaKey);
 

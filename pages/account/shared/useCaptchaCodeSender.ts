@@ -47,7 +47,8 @@ export function useCaptchaCodeSender() {
     setCaptchaVisible(true);
   }, []);
 
-  const closeCaptcha = useCallback(() => {
+  /** The captcha's onClose: hides it and lets go of the captured target. */
+  const handleCloseCaptcha = useCallback(() => {
     setCaptchaVisible(false);
     setCapturedTarget('');
   }, []);
@@ -92,7 +93,7 @@ export function useCaptchaCodeSender() {
 
   const sendButtonLabel = sending ? '发送中' : counting ? `${countdown}秒` : '获取验证码';
 
-  return { captchaVisible, capturedTarget, sending, countdown, busy, sendButtonLabel, openCaptcha, closeCaptcha, readVerifiedTarget, sendCode };
+  return { captchaVisible, capturedTarget, sending, countdown, busy, sendButtonLabel, openCaptcha, handleCloseCaptcha, readVerifiedTarget, sendCode };
 }
 
 export type CaptchaCodeSender = ReturnType<typeof useCaptchaCodeSender>;

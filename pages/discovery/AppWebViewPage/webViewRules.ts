@@ -38,8 +38,18 @@ export function describeError(error: unknown): string {
   return `${label || 'Error'}${codeText}: ${typeof message === 'string' ? message : ''}`;
 }
 
+/** The text a hosted page posts: {type, payload}. */
+export interface WebViewBridgeMessage {
+  type: string;
+  payload: Record<string, unknown>;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isBridgeMessage(value: unknown): value is WebViewBridgeMessage {
+  return isRecord(value) && typeof value.type === 'string' && isRecord(value.payload);
 }
 
 /** Reads a bridge message; only GAME_STATE_CHANGE with a boolean `inGame` sets the flag. */
@@ -51,7 +61,7 @@ export function handleMessageData(data: string, setInGame: (inGame: boolean) => 
     console.error('Failed to parse webview message:', describeError(error));
     return;
   }
-  if (!isRecord(message) || message.type !== 'GAME_STATE_CHANGE' || !isRecord(message.payload)) return;
+  if (!isBridgeMessage(message) || message.type !== 'GAME_STATE_CHANGE') return;
   const { inGame } = message.payload;
   if (typeof inGame === 'boolean') setInGame(inGame);
 }
