@@ -104,26 +104,18 @@ export function SlideCaptchaModal({
     latest.current = { visible, key, challengeId, geometry, onClose, onVerify };
   });
   const checkRef = useRef<object | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchChallenge = useCallback(() => {
     getPublicCaptcha({ key: latest.current.key })
       .then((reply) => {
         const next = readCaptchaChallenge(reply);
-        if (next && mounted.current) setChallenge(next);
+        // Replies are not matched to requests: the last accepted one is shown.
+        if (next) setChallenge(next);
       })
       .catch(() => undefined);
   }, []);
 
   useEffect(() => {
-    latest.current.visible = visible;
-    latest.current.key = key;
     if (visible) fetchChallenge();
   }, [visible, key, fetchChallenge]);
 
@@ -163,7 +155,6 @@ export function SlideCaptchaModal({
 
   const rememberedKey = useRef('');
   useEffect(() => {
-    latest.current.geometry = geometry;
     if (!visible) {
       checkRef.current = null;
       rememberedKey.current = challengeKey;
