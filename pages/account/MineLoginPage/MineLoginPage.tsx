@@ -48,7 +48,6 @@ export default function MineLoginPage() {
   const [accountText, setAccountText] = useState('');
   const [codeText, setCodeText] = useState('');
   const [passwordText, setPasswordText] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const sender = useCaptchaCodeSender();
   const account = accountText.trim();
   const form = { mode, account, code: codeText, password: passwordText };
@@ -133,8 +132,6 @@ export default function MineLoginPage() {
           value={passwordText}
           onChangeText={setPasswordText}
           placeholder="请输入密码"
-          visible={passwordVisible}
-          onToggleVisible={() => setPasswordVisible((value) => !value)}
         />
       )}
       <View style={styles.links}>

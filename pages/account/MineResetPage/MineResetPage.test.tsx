@@ -174,3 +174,13 @@ describe('reset', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });
+
+test('each password field has its own eye', async () => {
+  await renderPage({ type: 'reset' });
+  const hidden = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.secureTextEntry;
+  expect(screen.getAllByLabelText('切换为明文模式')).toHaveLength(2);
+  fireEvent.press(screen.getAllByLabelText('切换为明文模式')[1]);
+  expect(hidden('请输入密码')).toBe(true);
+  expect(hidden('请再次输入密码')).toBe(false);
+  expect(screen.getByLabelText('切换为密码模式')).toBeTruthy();
+});

@@ -40,8 +40,6 @@ export default function MineResetPage() {
   const [codeText, setCodeText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const [confirmationText, setConfirmationText] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
   const submitting = useRef(false);
   const sender = useCaptchaCodeSender();
   const account = accountText.trim();
@@ -138,15 +136,11 @@ export default function MineResetPage() {
         value={passwordText}
         onChangeText={setPasswordText}
         placeholder="请输入密码"
-        visible={passwordVisible}
-        onToggleVisible={() => setPasswordVisible((value) => !value)}
       />
       <PasswordField
         value={confirmationText}
         onChangeText={setConfirmationText}
         placeholder="请再次输入密码"
-        visible={confirmationVisible}
-        onToggleVisible={() => setConfirmationVisible((value) => !value)}
       />
       <View style={styles.hintRow}>
         <Text style={styles.passwordHint}>密码由6-16位数字、字母组成</Text>

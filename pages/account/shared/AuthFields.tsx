@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { px2dp } from '@/core/metrics';
@@ -48,19 +49,16 @@ export function AccountField(props: FieldProps) {
   );
 }
 
-interface PasswordFieldProps extends FieldProps {
-  visible: boolean;
-  onToggleVisible: () => void;
-}
-
-export function PasswordField({ visible, onToggleVisible, ...field }: PasswordFieldProps) {
+/** A hidden-text field with its own eye button that shows the text in clear. */
+export function PasswordField(field: FieldProps) {
+  const [visible, setVisible] = useState(false);
   return (
     <View style={styles.row}>
       <AuthField {...field} secureTextEntry={!visible} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={visible ? '切换为密码模式' : '切换为明文模式'}
-        onPress={onToggleVisible}
+        onPress={() => setVisible((value) => !value)}
         hitSlop={8}
         style={styles.eye}
       >
