@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { useAuthStore, type UserInfo } from '@/core/stores/authStore';
-import { subscribeAppToast } from '@/core/toast/toastBus';
+import { showAppToast, subscribeAppToast } from '@/core/toast/toastBus';
 
 export const TEST_USER: UserInfo = { access_token: 'token-1', nickname: '岚栖听友', mobile: '13800000000', email: 'demo@example.com' };
 
@@ -17,6 +17,8 @@ export function setSession(state: 'unread' | 'signedOut' | UserInfo) {
 
 /** Collects the toasts shown from now on; call the result's `stop` in afterEach. */
 export function recordToasts() {
+  // A fresh text first, so the bus's repeat window never swallows a toast of the previous test.
+  showAppToast(`test-start-${Math.random()}`);
   const messages: string[] = [];
   const stop = subscribeAppToast((event) => messages.push(event.message));
   return { messages, stop };
