@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useAnimatedValue } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/components/nativeDriver';
@@ -20,7 +20,8 @@ const OFFSET = px2dp(32);
 
 export function ListenEditBar({ editing, allSelected, selectAllDisabled, deleteDisabled, onSelectAll, onDelete, onExited }: ListenEditBarProps) {
   const { bottom } = useSafeAreaInsets();
-  const progress = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue.
+  const [progress] = useState(() => new Animated.Value(0));
   const notifyExited = useEffectEvent(() => onExited());
 
   useEffect(() => {

@@ -66,7 +66,8 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   cardFrame: { width: px2dp(650), height: px2dp(944) },
-  card: { flex: 1, alignItems: 'center', paddingTop: px2dp(40) },
+  // Sized, not flex: the background picture takes the card's width and height from here.
+  card: { width: px2dp(650), height: px2dp(944), alignItems: 'center', paddingTop: px2dp(40) },
   cardImage: { borderRadius: px2dp(24) },
   close: { position: 'absolute', top: px2dp(20), right: px2dp(20) },
   closeMark: { width: px2dp(24), height: px2dp(24) },
