@@ -49,6 +49,13 @@ const goBack = () =>
     router.back();
   });
 
+/** Leaves the tab for a page above it and comes back. */
+async function refocus() {
+  fireEvent.press(screen.getByText('消息中心'));
+  await waitFor(() => expect(screen).toHavePathname('/mine/message'));
+  goBack();
+}
+
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -122,9 +129,7 @@ describe('bind-e-mail prompt', () => {
     await screen.findByText(PROMPT);
     fireEvent.press(screen.getByText('取消'));
     expect(await AsyncStorage.getItem(BIND_EMAIL_DATE_KEY)).toBeNull();
-    fireEvent.press(screen.getByText('消息中心'));
-    await waitFor(() => expect(screen).toHavePathname('/mine/message'));
-    goBack();
+    await refocus();
     await screen.findByText(PROMPT);
   });
 
@@ -136,17 +141,13 @@ describe('bind-e-mail prompt', () => {
     fireEvent.press(screen.getByText('取消'));
     await waitFor(async () => expect(await AsyncStorage.getItem(BIND_EMAIL_DATE_KEY)).toBe('Mon Dec 28 2026'));
 
-    fireEvent.press(screen.getByText('消息中心'));
-    await waitFor(() => expect(screen).toHavePathname('/mine/message'));
-    goBack();
+    await refocus();
     await waitFor(() => expect(mocked.getClientInfo).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     expect(screen.queryByText(PROMPT)).toBeNull();
 
     today.mockReturnValue('Tue Dec 29 2026');
-    fireEvent.press(screen.getByText('消息中心'));
-    await waitFor(() => expect(screen).toHavePathname('/mine/message'));
-    goBack();
+    await refocus();
     await screen.findByText(PROMPT);
     expect(screen.getByTestId('bind-email-tick')).toBeChecked();
   });
@@ -166,9 +167,7 @@ describe('bind-e-mail prompt', () => {
     setSession(NO_EMAIL);
     renderMine();
     await waitFor(() => expect(mocked.getClientInfo).toHaveBeenCalledTimes(1));
-    fireEvent.press(screen.getByText('消息中心'));
-    await waitFor(() => expect(screen).toHavePathname('/mine/message'));
-    goBack();
+    await refocus();
     await waitFor(() => expect(mocked.getClientInfo).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
     expect(screen.queryByText(PROMPT)).toBeNull();
