@@ -88,3 +88,31 @@ tile(ORANGE)
   .ring(64, 64, 32, 9, ORANGE)
   .rect(24, 60, 18, 30, ORANGE, 8).rect(86, 60, 18, 30, ORANGE, 8)
   .save(mine('service .png'));
+
+// Message-centre tiles, 210 × 108: a tinted card with a mark on the left and two text bars.
+const messageTile = (color, drawMark) => {
+  const canvas = createCanvas(420, 216).rect(0, 0, 420, 216, `${color}2E`, 32).rect(300, -40, 160, 160, `${color}1F`, 80);
+  drawMark(canvas);
+  return canvas.rect(180, 74, 160, 22, color, 11).rect(180, 120, 110, 16, `${color}99`, 8);
+};
+messageTile(PURPLE, (c) => c.circle(100, 108, 52, PURPLE).polygon([[78, 80], [132, 108], [78, 136]], WHITE)).save(mine('msg1.png'));
+messageTile('#FF5A1F', (c) => c.circle(82, 96, 28, '#FF5A1F').circle(118, 96, 28, '#FF5A1F').polygon([[56, 108], [144, 108], [100, 156]], '#FF5A1F')).save(mine('msg2.png'));
+messageTile(BLUE, (c) => c.rect(48, 64, 104, 72, BLUE, 22).polygon([[72, 128], [100, 128], [64, 160]], BLUE).rect(70, 92, 60, 10, WHITE, 5)).save(mine('msg3.png'));
+
+// 一键全读: a broom-like sweep with a tick.
+createCanvas(92, 92).circle(46, 46, 44, `${BLUE}26`).line(26, 48, 40, 62, 9, BLUE).line(40, 62, 68, 30, 9, BLUE).save(mine('allclean.png'));
+
+// Feedback form: add tile, delete mark, and the records arrow.
+createCanvas(194, 194).rect(0, 0, 194, 194, '#F4F4F4', 16).rect(92, 62, 10, 70, '#B8C2C6', 5).rect(62, 92, 70, 10, '#B8C2C6', 5).save(img('add.png'));
+createCanvas(72, 72).circle(36, 36, 34, '#00000099').line(24, 24, 48, 48, 6, WHITE).line(48, 24, 24, 48, 6, WHITE).save(img('del.png'));
+createCanvas(32, 32).line(11, 6, 21, 16, 4, '#999999').line(21, 16, 11, 26, 4, '#999999').save(img('right.png'));
+
+// Referral: the page ground, the invitees picture and the dialog's close mark.
+createCanvas(375, 812)
+  .fill(() => true, '#FFE9D6')
+  .fill((x, y) => y < 360, '#FFD2AE')
+  .circle(320, 80, 120, '#FFC49499')
+  .circle(40, 300, 90, '#FFF1E8AA')
+  .save(mine('probac.png'));
+createCanvas(160, 120).circle(56, 44, 24, ORANGE).rect(20, 72, 72, 40, ORANGE, 20).circle(110, 50, 20, '#F68E47AA').rect(80, 76, 60, 36, '#F68E47AA', 18).save(mine('peos.png'));
+createCanvas(48, 48).circle(24, 24, 22, `${GREEN}33`).line(15, 15, 33, 33, 4, '#4FA895').line(33, 15, 15, 33, 4, '#4FA895').save(img('greenclose.png'));

@@ -2,6 +2,8 @@ import { deriveMediaTabs, withAllMediaTab, type ContentMediaTab, type MediaTab }
 import { encodeAddress, VIDEO_DETAIL_PATH, WORK_DETAIL_PATH, type WorksDetailRoute } from '@/components/WorksGrid';
 import { normalizeSourceUrl } from '@/core/urls';
 
+import { formatServerDateTime } from '../shared/serverTime';
+
 export type ListenTab = 'history' | 'favorite';
 
 /** One row of the history or the favourites. */
@@ -27,7 +29,6 @@ const COUNT_UNITS: Record<string, string> = { radio: '集', novel: '章', comic:
 const TYPE_LABELS: Record<string, string> = { radio: '广播剧', novel: '小说', comic: '漫画', video: '视频' };
 const TYPE_COLORS: Record<string, string> = { radio: '#2F99BC', novel: '#7A57F2', comic: '#F7A148', video: '#4F8DF7' };
 const DEFAULT_TYPE_COLOR = '#2F99BC';
-const MILLISECOND_THRESHOLD = 1_000_000_000_000;
 const DEFAULT_PAGE_SIZE = 20;
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
@@ -65,16 +66,8 @@ export function getWorksStatusText(updateStatus: unknown, count: unknown, slug: 
   return `${status} 共${Math.floor(total)}${getWorksCountUnit(slug)}`;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** Local "YYYY-MM-DD HH:mm"; values above 10^12 are milliseconds, others seconds. */
-export function formatTimestamp(value: unknown): string {
-  const number = Number(value);
-  if (!Number.isFinite(number) || number <= 0) return '';
-  const date = new Date(number > MILLISECOND_THRESHOLD ? number : number * 1000);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
+export const formatTimestamp = formatServerDateTime;
 
 export function normalizeCoverUrl(value: unknown): string {
   const address = normalizeSourceUrl(isPresent(value) ? String(value) : '');
