@@ -97,7 +97,8 @@ export const tests = [
     async run({ newPage, baseUrl }) {
       const page = await newPage();
       for (const [path, name, routeName, hasHeader] of [
-        ['/mine/feedback', 'MineFeedbackPage', 'mine/feedback', true],
+        ['/mine/nickname', 'MineNicknamePage', 'mine/nickname', true],
+        ['/mine/feedback', 'MineFeedbackPage', 'mine/feedback', false],
         ['/home/detail?id=1', 'HomeDetailPage', 'home/detail', false],
         ['/play/listen?id=1', 'PlayListenPage', 'play/listen', false],
         ['/home/search', 'HomeSearchPage', 'home/search', false],

@@ -10,11 +10,11 @@ import { pickImagesFromLibrary, requestPhotoLibraryPermission } from '@/core/pla
 import { showAppToast } from '@/core/toast/toastBus';
 
 import {
-  createFeedbackImageItem,
   describeFailedUploads,
   describeSkippedImages,
   resolveMaxImages,
   selectUploadableImages,
+  uploadImagesInTurn,
   type FeedbackImageItem,
   type FeedbackSubmission,
 } from './feedbackImages';
@@ -85,15 +85,7 @@ export function FeedbackIssueModal({
         return;
       }
       setUploading(true);
-      const added: FeedbackImageItem[] = [];
-      let failed = 0;
-      for (const asset of kept) {
-        try {
-          added.push(createFeedbackImageItem(asset, await uploadFeedbackImage(asset)));
-        } catch {
-          failed += 1;
-        }
-      }
+      const { added, failed } = await uploadImagesInTurn(kept, (asset) => uploadFeedbackImage(asset));
       if (added.length > 0) setScreenshots((held) => [...held, ...added].slice(0, limit));
       if (skipped > 0) showAppToast(describeSkippedImages(skipped));
       if (failed > 0) showAppToast(describeFailedUploads(failed, kept.length));
