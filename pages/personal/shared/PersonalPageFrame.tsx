@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageContainer } from '@/components/PageContainer';
 import { TopBackBar, type TopBackBarProps } from '@/components/TopBackBar';
@@ -8,18 +9,31 @@ import { TopBackBar, type TopBackBarProps } from '@/components/TopBackBar';
 export interface PersonalPageFrameProps {
   testID: string;
   topBar: TopBackBarProps;
+  /** A full-page picture in place of the usual gradient ground. */
+  background?: ImageSourcePropType;
   children?: ReactNode;
 }
 
 /** A personal-centre page: our own top bar in place of the stack header, over the page ground. */
-export function PersonalPageFrame({ testID, topBar, children }: PersonalPageFrameProps) {
+export function PersonalPageFrame({ testID, topBar, background, children }: PersonalPageFrameProps) {
+  const { bottom } = useSafeAreaInsets();
+  const page = (
+    <View style={[styles.page, background ? { paddingBottom: bottom } : null]} testID={testID}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <TopBackBar {...topBar} />
+      {children}
+    </View>
+  );
+  if (background) {
+    return (
+      <ImageBackground source={background} style={styles.page} resizeMode="cover">
+        {page}
+      </ImageBackground>
+    );
+  }
   return (
     <PageContainer edges={['bottom']} contentPaddingHorizontal={0} contentPaddingVertical={0} contentGap={0}>
-      <Stack.Screen options={{ headerShown: false }} />
-      <View style={styles.page} testID={testID}>
-        <TopBackBar {...topBar} />
-        {children}
-      </View>
+      {page}
     </PageContainer>
   );
 }
