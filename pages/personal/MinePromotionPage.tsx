@@ -86,7 +86,7 @@ export default function MinePromotionPage() {
     >
       <View style={styles.content}>
         <View style={styles.statsCard}>
-          <Text style={styles.count}>
+          <Text style={styles.count} testID="promotion-count">
             {invitedCount}
             <Text style={styles.unit}>人</Text>
           </Text>

@@ -76,6 +76,7 @@ test('一键全读: the three read-alls settle (one failing) before a fresh coun
   await act(async () => likes.resolve(null));
   await waitFor(() => expect(badge('likes')).toBeNull());
   expect(mocked.getMyCommentUnreadCount).toHaveBeenLastCalledWith({ disableRequestDedup: true });
+  expect(mocked.readAllMessages).toHaveBeenLastCalledWith({ showMessage: false, disableRequestDedup: true });
   expect(badge('comments')).toBeNull();
   expect(screen.getByText('未读')).toBeTruthy();
   expect(toasts.messages).toEqual([]);

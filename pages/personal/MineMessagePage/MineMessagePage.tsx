@@ -57,7 +57,9 @@ export default function MineMessagePage() {
   }, []);
 
   const handleReadAll = async () => {
-    await Promise.allSettled([readAllMessages(QUIET), readAllMyCommentLikes(QUIET), readAllMyCommentReplies(QUIET)]);
+    // Sent even when the list's own read-all went out a moment ago: the user asked for this one.
+    const asked = { ...QUIET, disableRequestDedup: true };
+    await Promise.allSettled([readAllMessages(asked), readAllMyCommentLikes(asked), readAllMyCommentReplies(asked)]);
     await fetchCounts(true);
   };
 

@@ -26,7 +26,7 @@ export function PersonalPageFrame({ testID, topBar, background, children }: Pers
   );
   if (background) {
     return (
-      <ImageBackground source={background} style={styles.page} resizeMode="cover">
+      <ImageBackground source={background} style={styles.page} imageStyle={styles.picture} resizeMode="cover">
         {page}
       </ImageBackground>
     );
@@ -40,4 +40,6 @@ export function PersonalPageFrame({ testID, topBar, background, children }: Pers
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Without a size of its own the picture keeps its pixel size on the web.
+  picture: { width: '100%', height: '100%' },
 });
