@@ -92,8 +92,8 @@ export function selectUploadableImages<T>(
   return { kept, skipped };
 }
 
-export function describeSkippedImages(skipped: number): string {
-  return skipped === 1 ? '已跳过1张超过1M的图片' : `已跳过${skipped}张超过1M的图片`;
+export function describeSkippedImages(skipped: number, limitText = '1M'): string {
+  return `已跳过${skipped}张超过${limitText}的图片`;
 }
 
 export function describeFailedUploads(failed: number, attempted: number): string {

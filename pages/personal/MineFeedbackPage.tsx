@@ -9,6 +9,7 @@ import { px2dp } from '@/core/metrics';
 
 import { getFeedbackItemKey, normalizeFeedbackList, type FeedbackListItem } from './feedbackRecords/feedbackRecordRules';
 import { PersonalPageFrame } from './shared/PersonalPageFrame';
+import { pagedListProps } from './shared/pagedListProps';
 
 const ARROW = require('@/resource/img/right.png');
 
@@ -50,17 +51,9 @@ export default function MineFeedbackPage() {
   return (
     <PersonalPageFrame testID="page-MineFeedbackPage" topBar={{ title: '反馈记录', fallbackHref: '/mine', sideWidth: 96 }}>
       <PaginatedFlatList<FeedbackListItem>
-        data={list.items}
+        {...pagedListProps(list)}
         renderItem={({ item }) => <FeedbackRow item={item} />}
         keyExtractor={getFeedbackItemKey}
-        initialLoading={list.initialLoading}
-        refreshing={list.refreshing}
-        loadingMore={list.loadingMore}
-        hasMore={list.hasMore}
-        error={list.error}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.15}
         ListEmptyComponent={<NoDataPlaceholder text="暂无反馈记录" style={styles.empty} />}
         contentContainerStyle={styles.list}
       />

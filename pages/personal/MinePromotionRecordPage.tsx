@@ -9,6 +9,7 @@ import { px2dp } from '@/core/metrics';
 
 import { fetchInvitedCount, formatTime, getInvitationItemKey, type InvitationRecord } from './promotion/promotionRules';
 import { PersonalPageFrame } from './shared/PersonalPageFrame';
+import { pagedListProps } from './shared/pagedListProps';
 
 const PEOPLE = require('@/resource/mine/peos.png');
 
@@ -57,7 +58,7 @@ export default function MinePromotionRecordPage() {
   return (
     <PersonalPageFrame testID="page-MinePromotionRecordPage" topBar={{ title: '推广记录', fallbackHref: '/mine/promotion' }}>
       <PaginatedFlatList<InvitationRecord>
-        data={list.items}
+        {...pagedListProps(list)}
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <View style={styles.row}>
@@ -68,14 +69,6 @@ export default function MinePromotionRecordPage() {
           </View>
         )}
         keyExtractor={getInvitationItemKey}
-        initialLoading={list.initialLoading}
-        refreshing={list.refreshing}
-        loadingMore={list.loadingMore}
-        hasMore={list.hasMore}
-        error={list.error}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.15}
         ListEmptyComponent={<NoDataPlaceholder />}
         contentContainerStyle={styles.list}
       />

@@ -44,10 +44,6 @@ export function buildFeedbackPayload(type: number, texts: FeedbackFormTexts, scr
   return payload;
 }
 
-export function describeSkippedLargeImages(skipped: number): string {
-  return `已跳过${skipped}张超过2M的图片`;
-}
-
 export function getErrorText(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : '';
   return (typeof message === 'string' ? message.trim() : '') || fallback;

@@ -12,6 +12,7 @@ import { px2dp } from '@/core/metrics';
 import { createTabBarStyle, useTabBarStyleStore } from '@/core/shell/tabBarStyle';
 import { showAppToast } from '@/core/toast/toastBus';
 
+import { pagedListProps } from '../shared/pagedListProps';
 import { useSignInGate } from '../shared/useSignInGate';
 import { ListenEditBar } from './ListenEditBar';
 import { ListenItem } from './ListenItem';
@@ -217,20 +218,13 @@ export default function ListenPage() {
           </ScrollView>
           <View style={styles.hairline} />
           <PaginatedFlatList<ListenRecord>
+            {...pagedListProps(list)}
             data={shownRows}
             extraData={renderItem}
             renderItem={renderItem}
             keyExtractor={getListenItemKey}
             style={styles.list}
             contentContainerStyle={hideTabBar ? styles.listEditing : undefined}
-            initialLoading={list.initialLoading}
-            refreshing={list.refreshing}
-            loadingMore={list.loadingMore}
-            hasMore={list.hasMore}
-            error={list.error}
-            onRefresh={list.refresh}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.15}
           />
         </View>
         {barShown ? (

@@ -5,6 +5,7 @@ import { usePaginatedList, type FetchPageArgs } from '@/components/usePaginatedL
 import { px2dp } from '@/core/metrics';
 
 import { PersonalPageFrame } from '../shared/PersonalPageFrame';
+import { pagedListProps } from '../shared/pagedListProps';
 import { formatCreatedAt, getNoticeAvatar, getNoticeCover, getNoticeName, type CommentNotice } from './noticeRules';
 
 const DEFAULT_AVATAR = require('@/resource/mine/defaultavatar.png');
@@ -55,17 +56,9 @@ export function CommentNoticePage({ testID, title, queryKey, fetchNotices, getIt
   return (
     <PersonalPageFrame testID={testID} topBar={{ title, fallbackHref: '/mine/message' }}>
       <PaginatedFlatList<CommentNotice>
-        data={list.items}
+        {...pagedListProps(list)}
         renderItem={({ item }) => <NoticeRow notice={item} middleLine={getMiddleLine(item)} />}
         keyExtractor={getItemKey}
-        initialLoading={list.initialLoading}
-        refreshing={list.refreshing}
-        loadingMore={list.loadingMore}
-        hasMore={list.hasMore}
-        error={list.error}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.15}
         refreshControlProps={{ progressViewOffset: px2dp(6) }}
         contentContainerStyle={styles.content}
       />
