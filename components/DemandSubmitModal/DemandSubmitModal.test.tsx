@@ -23,7 +23,7 @@ function deferred() {
 }
 
 const chosenChip = () =>
-  ['广播剧', '小说', '漫画'].filter((label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected);
+  screen.queryAllByRole('radio', { checked: true }).map((chip) => ['广播剧', '小说', '漫画'].find((label) => screen.getByRole('radio', { name: label }) === chip));
 
 describe('normalizeSlug', () => {
   test.each([
@@ -47,7 +47,7 @@ describe('DemandSubmitModal', () => {
     const view = render(<DemandSubmitModal visible defaultSlug="COMIC" onClose={onClose} />);
     expect(chosenChip()).toEqual(['漫画']);
 
-    fireEvent.press(screen.getByRole('button', { name: '小说' }));
+    fireEvent.press(screen.getByRole('radio', { name: '小说' }));
     fireEvent.changeText(screen.getByPlaceholderText('输入想看的广播剧、小说、漫画...'), '  想看雾港来信第二季 ');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '提交' }));
@@ -86,7 +86,7 @@ describe('DemandSubmitModal', () => {
     expect(toast).toHaveBeenCalledWith('正在提交，请稍候');
     expect(onClose).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: '漫画' }));
+    fireEvent.press(screen.getByRole('radio', { name: '漫画' }));
     expect(chosenChip()).toEqual(['漫画']);
 
     await act(async () => pending.reject(new Error('内容不能超过100个字')));

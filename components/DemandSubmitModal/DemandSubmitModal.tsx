@@ -111,8 +111,8 @@ export function DemandSubmitModal({ visible = false, defaultSlug = 'radio', onCl
                   return (
                     <Pressable
                       key={option.slug}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected }}
+                      accessibilityRole="radio"
+                      aria-checked={selected}
                       onPress={() => setSlug(option.slug)}
                       style={[
                         styles.chip,
@@ -143,7 +143,7 @@ export function DemandSubmitModal({ visible = false, defaultSlug = 'radio', onCl
               <View style={styles.flex} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: submitting }}
+                aria-disabled={submitting}
                 disabled={submitting}
                 onPress={submit}
                 style={[styles.submit, { height: size(92), borderRadius: size(46) }, submitting && styles.submitting]}
