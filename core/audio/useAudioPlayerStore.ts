@@ -1,7 +1,7 @@
-import { savePlayHistory } from '@/core/api';
 import { appStateSource } from '@/core/platform/appState';
 import { audioPlatform } from '@/core/platform/audio';
 import { listenMediaControlsModule } from '@/core/platform/listenMediaControls';
+import { savePlayHistoryWhenSignedIn } from '@/core/playHistorySender';
 
 import { createAudioEngine } from './audioPlayerStore';
 
@@ -9,7 +9,7 @@ export type { AudioPlayerState, LoadSourceOptions } from './audioPlayerStore';
 
 const engine = createAudioEngine({
   platform: audioPlatform,
-  sendPlayHistory: (report) => savePlayHistory(report),
+  sendPlayHistory: savePlayHistoryWhenSignedIn,
   appState: appStateSource,
   onSoundChange: (sound) => listenMediaControlsModule?.attachSound(sound),
 });

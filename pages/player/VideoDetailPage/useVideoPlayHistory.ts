@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { savePlayHistory } from '@/core/api';
 import type { PlayHistoryReport } from '@/core/audio/playHistoryReporter';
 import { appStateSource, type AppStateSource } from '@/core/platform/appState';
+import { savePlayHistoryWhenSignedIn } from '@/core/playHistorySender';
 import type { VideoPlaybackStatus } from '@/core/platform/videoTypes';
 
 import {
@@ -20,14 +20,12 @@ export interface VideoPlayHistoryOptions {
   appState?: AppStateSource;
 }
 
-const sendToServer = (report: PlayHistoryReport) => savePlayHistory(report);
-
 /** The page's play-history tracker, from mount to unmount; answers the status handler for the player. */
 export function useVideoPlayHistory({
   worksIdParam,
   dramaId,
   videoUri,
-  sendReport = sendToServer,
+  sendReport = savePlayHistoryWhenSignedIn,
   now,
   appState = appStateSource,
 }: VideoPlayHistoryOptions) {

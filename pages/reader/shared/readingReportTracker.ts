@@ -1,4 +1,5 @@
-import { savePlayHistory, type PlayHistoryReport } from '@/core/api';
+import type { PlayHistoryReport } from '@/core/api';
+import { savePlayHistoryWhenSignedIn } from '@/core/playHistorySender';
 
 export const READING_REPORT_INTERVAL_MS = 30000;
 /** A longer gap between two clock readings means the app was asleep, not read. */
@@ -38,7 +39,7 @@ export function createReadingReportTracker({
   slug,
   startProgress,
   logPrefix,
-  sendReport = savePlayHistory,
+  sendReport = savePlayHistoryWhenSignedIn,
   now = Date.now,
   logger = console,
 }: ReadingReportTrackerOptions) {
