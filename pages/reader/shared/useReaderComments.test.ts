@@ -24,9 +24,10 @@ describe('reader comments', () => {
   test('pages of 10 newest first; switching to "hot" starts again at page 1', async () => {
     const hook = setup();
     await waitFor(() => expect(hook.result.current.list.total).toBe(1));
-    expect(api.getCommentList).toHaveBeenLastCalledWith({ works_id: '2001', page: 1, page_size: 10, sort: 'new' }, { disableRequestDedup: true });
+    // The first page may share the answer the detail page had a moment before.
+    expect(api.getCommentList).toHaveBeenLastCalledWith({ works_id: '2001', page: 1, page_size: 10, sort: 'new' }, {});
     act(() => hook.result.current.setSortMode('hot'));
-    await waitFor(() => expect(api.getCommentList).toHaveBeenLastCalledWith({ works_id: '2001', page: 1, page_size: 10, sort: 'hot' }, { disableRequestDedup: true }));
+    await waitFor(() => expect(api.getCommentList).toHaveBeenLastCalledWith({ works_id: '2001', page: 1, page_size: 10, sort: 'hot' }, {}));
   });
 
   test.each([
@@ -41,7 +42,7 @@ describe('reader comments', () => {
     expect(api.saveComment).not.toHaveBeenCalled();
   });
 
-  test('a sent reply clears the composer, toasts and reloads page 1', async () => {
+  test('a sent reply clears the composer, toasts and reloads page 1 past the join window', async () => {
     const hook = setup();
     await waitFor(() => expect(hook.result.current.list.initialLoading).toBe(false));
     act(() => {
@@ -55,6 +56,7 @@ describe('reader comments', () => {
     expect(showAppToast).toHaveBeenCalledWith('评论发布成功');
     expect(hook.result.current).toMatchObject({ input: '', replyTarget: null, isSending: false });
     expect(api.getCommentList.mock.calls.length).toBe(loads + 1);
+    expect(api.getCommentList).toHaveBeenLastCalledWith({ works_id: '2001', page: 1, page_size: 10, sort: 'new' }, { disableRequestDedup: true });
   });
 
   test('a refused comment keeps the text and the reply target', async () => {

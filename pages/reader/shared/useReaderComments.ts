@@ -43,12 +43,15 @@ export function useReaderComments({ worksId, slug }: ReaderCommentsOptions) {
   }
 
   const sort = sortMode === 'hot' ? 'hot' : 'new';
+  // Only the read after a post must not share an earlier answer; the first page may share the
+  // one the work's detail page asked for a moment before.
+  const bypassDedup = useRef(false);
   const list = usePaginatedList<CommentRecord>({
     enabled: Boolean(worksId),
     pageSize: COMMENT_PAGE_SIZE,
     queryKey: JSON.stringify({ worksId, sort }),
-    // After a post the thread is read again, so it must not share an earlier answer.
-    fetchPage: ({ page, pageSize }) => getCommentList({ works_id: worksId, page, page_size: pageSize, sort }, { disableRequestDedup: true }),
+    fetchPage: ({ page, pageSize }) =>
+      getCommentList({ works_id: worksId, page, page_size: pageSize, sort }, bypassDedup.current ? { disableRequestDedup: true } : {}),
     getItemKey: getCommentItemKey,
   });
 
@@ -84,7 +87,10 @@ export function useReaderComments({ worksId, slug }: ReaderCommentsOptions) {
       setInput('');
       setReplyTarget(null);
       showAppToast('评论发布成功');
-      await refresh().catch(() => undefined);
+      bypassDedup.current = true;
+      const reread = refresh().catch(() => undefined);
+      bypassDedup.current = false;
+      await reread;
     } catch {
       // The request has shown its message; the text and the reply target stay for another try.
     } finally {
