@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
+import { openChallenge, slideTo } from './captcha.mjs';
 
 // Sign-in, the slide captcha on the server's real puzzle, registration and reset, the
 // agreement page and the in-app web page.
 const LOGIN_PATH = '/api/client/user/login';
-const PICTURE_TRAVEL = 600 - 110; // the fixture's background and piece widths
 
 async function openPage(page, url, name) {
   await page.goto(url);
@@ -23,30 +23,6 @@ async function expectText(page, value, timeout = 8000) {
 async function storedSession(page) {
   const raw = await page.evaluate(() => window.localStorage.getItem('auth:session'));
   return raw ? JSON.parse(raw) : null;
-}
-
-/** Drags the captcha handle so that the release sends `x` picture pixels. */
-async function slideTo(page, x) {
-  const handle = page.getByTestId('slide-captcha-handle').first();
-  await handle.waitFor({ state: 'visible', timeout: 8000 });
-  const track = await page.getByTestId('slide-captcha-track').first().boundingBox();
-  const box = await handle.boundingBox();
-  const travel = track.width - box.width;
-  const distance = (x / PICTURE_TRAVEL) * travel;
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + distance, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Waits until the server holds a challenge for the account other than `previousId`. */
-async function openChallenge(server, key, previousId) {
-  return eventually(async () => {
-    const challenge = await server.captcha(key);
-    return challenge && challenge.id !== previousId ? challenge : null;
-  }, { message: `no new puzzle for ${key}` });
 }
 
 /** Clears a field the way a user does; fill('') does not reach an unfocused field of react-native-web. */

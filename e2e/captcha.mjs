@@ -1,0 +1,29 @@
+// The slide captcha against the fixture server's real puzzle: where its gap is, and a drag
+// of the handle that lands the piece there.
+import { eventually } from './assert.mjs';
+
+const PICTURE_TRAVEL = 600 - 110; // the fixture's background and piece widths
+
+/** Drags the captcha handle so that the release sends `x` picture pixels. */
+export async function slideTo(page, x) {
+  const handle = page.getByTestId('slide-captcha-handle').first();
+  await handle.waitFor({ state: 'visible', timeout: 8000 });
+  const track = await page.getByTestId('slide-captcha-track').first().boundingBox();
+  const box = await handle.boundingBox();
+  const travel = track.width - box.width;
+  const distance = (x / PICTURE_TRAVEL) * travel;
+  const startX = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + distance, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Waits until the server holds a challenge for the account other than `previousId`. */
+export async function openChallenge(server, key, previousId) {
+  return eventually(async () => {
+    const challenge = await server.captcha(key);
+    return challenge && challenge.id !== previousId ? challenge : null;
+  }, { message: `no new puzzle for ${key}` });
+}
