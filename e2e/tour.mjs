@@ -248,10 +248,15 @@ export async function walkTour({ page, server, baseUrl, check = false, shots = '
     const since = server.requests().at(-1)?.seq ?? 0;
     const errorsBefore = [pageErrors.length, consoleErrors.length];
     const started = Date.now();
-    await step.go(page, tour);
-    const shownAt = await (await screenShows(page, step.shows)).jsonValue();
-    await step.then?.(page, tour);
-    if (check) await step.check?.(page, tour);
+    let shownAt;
+    try {
+      await step.go(page, tour);
+      shownAt = await (await screenShows(page, step.shows)).jsonValue();
+      await step.then?.(page, tour);
+      if (check) await step.check?.(page, tour);
+    } catch (error) {
+      throw new Error(`step "${step.name}", on ${pathname(page)}: ${error.message.split('\n')[0]}`);
+    }
     await quiet(server);
     if (shots) await page.screenshot({ path: join(shots, `tour-${String(index + 1).padStart(2, '0')}.png`) });
     records.push({
