@@ -115,20 +115,22 @@ export const tests = [
     },
   },
   {
-    name: 'the themed stack header shows only outside the header-less entries',
+    // Every page now draws its own top bar, so the stack's themed header (checked in jest) shows nowhere.
+    name: 'no page shows the stack header under its own top bar',
     async run({ newPage, baseUrl }) {
       const page = await newPage();
-      for (const [path, name, routeName, hasHeader] of [
-        ['/mine/nickname', 'MineNicknamePage', 'mine/nickname', true],
-        ['/mine/helpFeedback', 'HelpFeedbackPage', 'mine/helpFeedback', false],
-        ['/home/detail?id=1', 'HomeDetailPage', 'home/detail', false],
-        ['/play/listen?id=1', 'PlayListenPage', 'play/listen', false],
-        ['/home/search', 'HomeSearchPage', 'home/search', false],
+      for (const [path, name, routeName] of [
+        ['/mine/nickname', 'MineNicknamePage', 'mine/nickname'],
+        ['/mine/helpFeedback', 'HelpFeedbackPage', 'mine/helpFeedback'],
+        ['/home/detail?id=1', 'HomeDetailPage', 'home/detail'],
+        ['/play/listen?id=1', 'PlayListenPage', 'play/listen'],
+        ['/home/search', 'HomeSearchPage', 'home/search'],
+        ['/home/rank', 'RankPage', 'home/rank'],
       ]) {
         await page.goto(`${baseUrl}${path}`);
         await expectPage(page, name);
         const headers = await page.getByText(routeName, { exact: true }).count();
-        assertEqual(headers > 0, hasHeader, `${path} header`);
+        assertEqual(headers, 0, `${path} header`);
       }
     },
   },

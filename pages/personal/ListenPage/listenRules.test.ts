@@ -146,7 +146,7 @@ describe('normalizeCoverUrl', () => {
     [null, ''],
     ['/covers/a b.png', 'https://media.test/covers/a%20b.png'],
     ['https://cdn.test/a%20b c.png', 'https://cdn.test/a%20b%20c.png'],
-    ['https://cdn.test/\uD800.png', 'https://cdn.test/\uD800.png'],
+    ['https://cdn.test/\uD800.png', 'https://cdn.test/%EF%BF%BD.png'],
   ])('%p', (value, address) => {
     expect(normalizeCoverUrl(value)).toBe(address);
   });

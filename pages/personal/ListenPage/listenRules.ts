@@ -71,12 +71,7 @@ export const formatTimestamp = formatServerDateTime;
 
 export function normalizeCoverUrl(value: unknown): string {
   const address = normalizeSourceUrl(isPresent(value) ? String(value) : '');
-  if (!address) return '';
-  try {
-    return encodeAddress(address);
-  } catch {
-    return address;
-  }
+  return address ? encodeAddress(address) : '';
 }
 
 function normalizeRows(records: unknown, prefix: string, toRecord: (row: ServerRow, id: string, serverId: string) => ListenRecord) {
