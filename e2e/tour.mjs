@@ -1,7 +1,8 @@
-// The newcomer's tour, shared by its browser test and its bench. Each step does what a user
-// does (`go`), waits for the first meaningful text of the screen it leads to (`shows`), then
-// finishes what the user came for (`then`: scroll on, sign in, read all). `check` holds the
-// test's own assertions. `walkTour` times each step and keeps what it sent and what it raised.
+// The newcomer's tour, shared by its browser test and its bench. Each step gets to where the
+// user taps (`reach`), taps (`go`), waits for the first meaningful text of the screen that
+// opens (`shows`), then finishes what the user came for (`then`: scroll on, sign in, read
+// all). `check` holds the test's own assertions. `walkTour` times each step from its tap and
+// keeps what it sent and what the page raised.
 import { join } from 'node:path';
 
 import { assert, eventually } from './assert.mjs';
@@ -113,11 +114,11 @@ export const TOUR_STEPS = [
   },
   {
     name: 'back, the centre button shows the track',
-    go: async (page) => {
+    reach: async (page) => {
       await tapBack(page, 'PlayListenPage');
       await screenShows(page, { name: 'HomeDetailPage', text: '第1集 灯还亮着，说明他还没有走远' });
-      await tapBack(page, 'HomeDetailPage');
     },
+    go: (page) => tapBack(page, 'HomeDetailPage'),
     shows: { testId: 'player-status-cover' },
     check: async (page) => {
       const stored = await page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), LAST_TRACK_KEY);
@@ -129,10 +130,8 @@ export const TOUR_STEPS = [
   },
   {
     name: 'video detail plays',
-    go: async (page) => {
-      await tapHomePill(page, '视频');
-      await tapOnScreen(page, '旧物新生');
-    },
+    reach: (page) => tapHomePill(page, '视频'),
+    go: (page) => tapOnScreen(page, '旧物新生'),
     shows: { name: 'VideoDetailPage', text: '已完结 共6集' },
     check: async (page) => {
       const position = screen(page, 'VideoDetailPage').getByTestId('video-position-text').first();
@@ -143,13 +142,13 @@ export const TOUR_STEPS = [
   },
   {
     name: 'comic chapter, scrolled into the next',
-    go: async (page) => {
+    reach: async (page) => {
       await tapBack(page, 'VideoDetailPage');
       await tapHomePill(page, '漫画');
       await tapOnScreen(page, '雾港来信');
       await screenShows(page, { name: 'HomeDetailPage', text: '已完结 共3集' });
-      await tapText(page, 'HomeDetailPage', '阅读');
     },
+    go: (page) => tapText(page, 'HomeDetailPage', '阅读'),
     shows: { name: 'PlayComicPage', text: '第1话' },
     then: (page) =>
       eventually(async () => {
@@ -159,22 +158,23 @@ export const TOUR_STEPS = [
   },
   {
     name: 'novel chapter',
-    go: async (page) => {
+    reach: async (page) => {
       await tapBack(page, 'PlayComicPage');
       await tapText(page, 'HomeDetailPage', '小说');
       await screenShows(page, { name: 'HomeDetailPage', text: '南溪 · 言情' });
-      await tapText(page, 'HomeDetailPage', '阅读');
     },
+    go: (page) => tapText(page, 'HomeDetailPage', '阅读'),
     shows: { name: 'PlayNovelPage', text: '第1章 欢迎收听本期节目' },
     check: async (page) => assert((await screen(page, 'PlayNovelPage').getByTestId('novel-paragraph').count()) > 0, 'no paragraphs'),
   },
   {
     name: 'sign in through the slide puzzle',
-    go: async (page) => {
+    reach: async (page) => {
       await tapBack(page, 'PlayNovelPage');
       await tapBack(page, 'HomeDetailPage');
-      await tapTab(page, '我的');
+      await screenShows(page, { name: 'HomePage', text: '月下归途' });
     },
+    go: (page) => tapTab(page, '我的'),
     shows: { name: 'MineLoginPage', text: '忘记密码' },
     then: async (page, { server }) => {
       const login = screen(page, 'MineLoginPage');
@@ -216,10 +216,11 @@ export const TOUR_STEPS = [
   },
   {
     name: 'listen tab shows the play history',
-    go: async (page) => {
+    reach: async (page) => {
       await tapBack(page, 'MineMessagePage');
-      await tapTab(page, '我听');
+      await screenShows(page, { name: 'MinePage', text: '岚栖听友' });
     },
+    go: (page) => tapTab(page, '我听'),
     shows: { name: 'ListenPage', text: '编辑' },
     check: async (page, { baseUrl }) => {
       const session = await page.evaluate(() => JSON.parse(window.localStorage.getItem('auth:session') ?? 'null'));
@@ -234,8 +235,8 @@ export const TOUR_STEPS = [
 ];
 
 /**
- * Walks the steps on `page`. Returns one record per step: name, ms (from the action to the
- * first meaningful text), requests (all the server logged meanwhile), pageErrors, consoleErrors.
+ * Walks the steps on `page`. Returns one record per step: name, ms (from the tap or address
+ * that opens the screen to its first meaningful text), requests (all the server logged meanwhile), pageErrors, consoleErrors.
  */
 export async function walkTour({ page, server, baseUrl, check = false, shots = '' }) {
   const pageErrors = [];
@@ -247,9 +248,11 @@ export async function walkTour({ page, server, baseUrl, check = false, shots = '
   for (const [index, step] of TOUR_STEPS.entries()) {
     const since = server.requests().at(-1)?.seq ?? 0;
     const errorsBefore = [pageErrors.length, consoleErrors.length];
-    const started = Date.now();
+    let started;
     let shownAt;
     try {
+      await step.reach?.(page, tour);
+      started = Date.now();
       await step.go(page, tour);
       shownAt = await (await screenShows(page, step.shows)).jsonValue();
       await step.then?.(page, tour);
