@@ -4,9 +4,8 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
+import { slideTo } from './captcha.mjs';
 import { newSignedInPage } from './session.mjs';
-
-const PICTURE_TRAVEL = 600 - 110; // the fixture puzzle's background and piece widths
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 const waitText = (page, value, timeout = 15000) => text(page, value).waitFor({ timeout });
@@ -19,21 +18,6 @@ async function openSettings(context) {
   await page.goto(`${context.baseUrl}/mine/setting`);
   await waitText(page, '个人设置');
   return page;
-}
-
-/** Drags the captcha handle so that the release sends `x` picture pixels. */
-async function slideTo(page, x) {
-  const handle = page.getByTestId('slide-captcha-handle').first();
-  await handle.waitFor({ state: 'visible', timeout: 8000 });
-  const track = await page.getByTestId('slide-captcha-track').first().boundingBox();
-  const box = await handle.boundingBox();
-  const distance = (x / PICTURE_TRAVEL) * (track.width - box.width);
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + distance, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function pngOfAvatar(baseUrl) {
