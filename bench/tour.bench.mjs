@@ -1,6 +1,6 @@
 // Newcomer's tour figures, over the same steps as its browser test (three walks from a fresh
 // profile): requests sent and those sent twice, JavaScript loaded by the end (gzip), and the
-// time of each step from the user's action to the screen's first meaningful text (median).
+// time of each step from the tap that opens its screen to the first meaningful text (median).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -59,7 +59,7 @@ export async function run({ appDir, port = 8799 }) {
     for (const { key, afterMs } of walks.flatMap((w) => w.duplicates)) console.log(`  ${key} again after ${afterMs} ms`);
     console.log(`page and console errors: ${runs((w) => w.errors)}`);
     console.log(`JavaScript loaded by the end of the tour: ${kb(walks[0].jsBytes)} gzip in ${walks[0].scripts.length} files`);
-    console.log(`step times, action to first meaningful text (median of ${RUNS}):`);
+    console.log(`step times, from the tap (or the address) to the first meaningful text (median of ${RUNS}):`);
     walks[0].steps.forEach((step, index) => {
       const times = walks.map((w) => w.steps[index].ms);
       console.log(`  ${step.name.padEnd(40)} ${String(median(times)).padStart(5)} ms  (runs: ${times.join(', ')})`);

@@ -63,16 +63,20 @@ function screenShows(page, { name, testId, text = '' }, timeout = 20000) {
   );
 }
 
-/** Taps the first `text` inside the window: the home pager keeps the other media beside it. */
-async function tapOnScreen(page, text) {
+/** The box of the first `text` inside the window: the home pager keeps the other media beside it. */
+function findOnScreen(page, text) {
   const width = page.viewportSize().width;
-  const box = await eventually(async () => {
+  return eventually(async () => {
     for (const match of await page.getByText(text, { exact: true }).all()) {
       const found = await match.boundingBox();
       if (found && found.width > 0 && found.x >= 0 && found.x + found.width <= width) return found;
     }
     return null;
   }, { message: `"${text}" is not on screen` });
+}
+
+async function tapOnScreen(page, text) {
+  const box = await findOnScreen(page, text);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -130,7 +134,10 @@ export const TOUR_STEPS = [
   },
   {
     name: 'video detail plays',
-    reach: (page) => tapHomePill(page, '视频'),
+    reach: async (page) => {
+      await tapHomePill(page, '视频');
+      await findOnScreen(page, '旧物新生');
+    },
     go: (page) => tapOnScreen(page, '旧物新生'),
     shows: { name: 'VideoDetailPage', text: '已完结 共6集' },
     check: async (page) => {
