@@ -4,8 +4,8 @@ import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
-import { slideTo } from './captcha.mjs';
 import { newSignedInPage } from './session.mjs';
+import { slideCaptchaTo } from './slideCaptcha.mjs';
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 const waitText = (page, value, timeout = 15000) => text(page, value).waitFor({ timeout });
@@ -108,7 +108,7 @@ export const tests = [
       await page.getByTestId('verify-logoff-get-code').click();
       const challenge = await eventually(() => server.captcha('13800000000'), { message: 'no puzzle for the mobile' });
       await page.waitForTimeout(400); // fade-in and the picture
-      await slideTo(page, challenge.x);
+      await slideCaptchaTo(page, challenge.x);
       await eventually(() => shows(page, '验证码已发送至手机'), { message: 'no code-sent toast' });
       const [send] = server.requests({ path: '/api/public/sendCode' });
       assertEqual({ mobile: send.body.mobile, email: send.body.email, scene: send.body.scene }, { mobile: '13800000000', email: '', scene: 'logoff' }, 'sendCode body');

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
-import { openChallenge, slideTo } from './captcha.mjs';
+import { openChallenge, slideCaptchaTo } from './slideCaptcha.mjs';
 
 // Sign-in, the slide captcha on the server's real puzzle, registration and reset, the
 // agreement page and the in-app web page.
@@ -86,12 +86,12 @@ export const tests = [
       await page.waitForTimeout(400); // fade-in and the picture
       await page.screenshot({ path: join(shots, 'account-captcha.png') });
 
-      await slideTo(page, first.x > 250 ? first.x - 120 : first.x + 120);
+      await slideCaptchaTo(page, first.x > 250 ? first.x - 120 : first.x + 120);
       const second = await openChallenge(server, account, first.id);
       assertEqual(server.requests({ path: '/api/public/sendMail' }).length, 0, 'mails after a miss');
 
       await page.waitForTimeout(300);
-      await slideTo(page, second.x);
+      await slideCaptchaTo(page, second.x);
       await expectText(page, '验证码已发送至邮箱');
       const [mail] = server.requests({ path: '/api/public/sendMail' });
       assertEqual(mail.body.email, account, 'mail target');
@@ -145,7 +145,7 @@ export const tests = [
       await text(form, '获取验证码').click();
       const challenge = await openChallenge(server, '13800000000');
       await reset.waitForTimeout(400);
-      await slideTo(reset, challenge.x);
+      await slideCaptchaTo(reset, challenge.x);
       await expectText(reset, '验证码已发送至手机');
       const [send] = server.requests({ path: '/api/public/sendCode' });
       assertEqual(Object.keys(send.body), ['mobile', 'email', 'scene', 'code'], 'code request fields');

@@ -6,8 +6,8 @@
 import { join } from 'node:path';
 
 import { assert, eventually } from './assert.mjs';
-import { openChallenge, slideTo } from './captcha.mjs';
 import { scrollListToEnd } from './readerHelpers.mjs';
+import { openChallenge, slideCaptchaTo } from './slideCaptcha.mjs';
 
 const LAST_TRACK_KEY = 'audio-player:last-track';
 
@@ -191,7 +191,7 @@ export const TOUR_STEPS = [
       await tapText(page, 'MineLoginPage', '获取验证码');
       const challenge = await openChallenge(server, account);
       await pause(400); // the puzzle fades in with its picture
-      await slideTo(page, challenge.x);
+      await slideCaptchaTo(page, challenge.x);
       await page.getByText('验证码已发送至邮箱').first().waitFor({ timeout: 8000 });
       const [sent] = (await server.codes(account)).slice(-1);
       await login.getByPlaceholder('请输入验证码', { exact: true }).fill(sent.code);

@@ -1,17 +1,15 @@
-// The slide captcha against the fixture server's real puzzle: where its gap is, and a drag
-// of the handle that lands the piece there.
+// Solving the slide captcha in browser tests: the server's open puzzle, and the drag a user's finger makes.
 import { eventually } from './assert.mjs';
 
-const PICTURE_TRAVEL = 600 - 110; // the fixture's background and piece widths
+const PICTURE_TRAVEL = 600 - 110; // the fixture puzzle's background and piece widths
 
 /** Drags the captcha handle so that the release sends `x` picture pixels. */
-export async function slideTo(page, x) {
+export async function slideCaptchaTo(page, x) {
   const handle = page.getByTestId('slide-captcha-handle').first();
   await handle.waitFor({ state: 'visible', timeout: 8000 });
   const track = await page.getByTestId('slide-captcha-track').first().boundingBox();
   const box = await handle.boundingBox();
-  const travel = track.width - box.width;
-  const distance = (x / PICTURE_TRAVEL) * travel;
+  const distance = (x / PICTURE_TRAVEL) * (track.width - box.width);
   const startX = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(startX, y);
