@@ -76,6 +76,21 @@ import { buildLogoffBody, buildSettingSections, isPasswordSet, maskEmail, maskMo
 import { getBackendMessage } from '../pages/account/shared/backendMessage';
 import { buildBase64ImageUri, getPngSizeFromBase64, readPositiveSize, sizeLacksDimension } from '../pages/account/shared/captchaImage';
 import { getCaptchaVerifyCode, readCaptchaChallenge, readChallengeId, readChallengeY, resolveDisplayedPicture, resolvePuzzleTopValue } from '../pages/account/shared/captchaRules';
+import { readRuleKey, readRuleValue, buildRichTextHtmlDocument, resolveRuleTitle } from '../pages/account/HomeRulePage/ruleRules';
+import { parseSmsCodeEnabled } from '../pages/account/MineLoginPage/loginRules';
+import { readResetMode } from '../pages/account/MineResetPage/resetRules';
+import { describeError, handleMessageData, isFromOpenedOrigin, readHeaderBackground, readWebPageTitle, readWebPageUrl } from '../pages/discovery/AppWebViewPage/webViewRules';
+import { getErrorText as getFeedbackErrorText } from '../pages/personal/HelpFeedbackPage/feedbackForm';
+import {
+  createContentTabs, createListenDetailRoute, getListenItemKey, getWorksStatusText as getShelfStatusText, getWorksTypeColor, getWorksTypeLabel,
+  normalizeCollectList, normalizeCoverUrl as normalizeShelfCover, normalizeListenPayload, normalizePlayHistoryList,
+} from '../pages/personal/ListenPage/listenRules';
+import { getMessageContent, getMessageKey, getMessageTitle, getMessageTypeMeta, isMessageRead, normalizeMessageList, readUnreadCounts } from '../pages/personal/MineMessagePage/messageRules';
+import { getCustomerServiceUrl, getDisplayName, hasGroupInfo, resolveGroupQrAddress } from '../pages/personal/MinePage/mineRules';
+import { getLikeItemKey, getNoticeAvatar, getNoticeCover, getNoticeName, getReplyLine } from '../pages/personal/commentNotices/noticeRules';
+import { getFeedbackImages, normalizeFeedbackList } from '../pages/personal/feedbackRecords/feedbackRecordRules';
+import { buildInviteShareLink, formatTime, getInvitationItemKey } from '../pages/personal/promotion/promotionRules';
+import { formatServerDate, formatServerDateTime, readServerTime } from '../pages/personal/shared/serverTime';
 import { malformedRecord, malformedText, malformedValue, PROPERTY_RUNS } from './testing/malformed';
 import { normalizeMessage } from './toast/toastBus';
 import { normalizeSourceUrl } from './urls';
@@ -342,6 +357,56 @@ const families: Record<string, Reader[]> = {
     ['sizeLacksDimension', sizeLacksDimension, 'any'],
     ['getCaptchaVerifyCode', (v) => getCaptchaVerifyCode({ data: field(v, 'data') }), 'text'],
   ],
+  'sign-in, agreement and in-app web pages': [
+    ['readRuleKey', (v) => readRuleKey(field(v, 'key')), 'text'],
+    ['resolveRuleTitle', (v) => resolveRuleTitle('user_agreement', v), 'text'],
+    ['readRuleValue', readRuleValue, 'text'],
+    ['buildRichTextHtmlDocument', (v) => buildRichTextHtmlDocument(readRuleValue(v)), 'text'],
+    ['parseSmsCodeEnabled', (v) => parseSmsCodeEnabled(field(v, 'value')), 'any'],
+    ['readResetMode', (v) => readResetMode(field(v, 'type')), 'text'],
+    ['readWebPageUrl', (v) => readWebPageUrl(field(v, 'url')), 'text'],
+    ['readWebPageTitle', (v) => readWebPageTitle(field(v, 'title')), 'text'],
+    ['readHeaderBackground', (v) => readHeaderBackground(field(v, 'color')), 'text'],
+    ['isFromOpenedOrigin', (v) => isFromOpenedOrigin('https://game.example.com/play', field(v, 'url')), 'any'],
+    ['describeError', describeError, 'text'],
+  ],
+  'listen and mine tabs, personal centre': [
+    ['normalizePlayHistoryList', (v) => normalizePlayHistoryList(rowsOf(v)).flatMap((row) => Object.values(textFields(row, 'updated'))), 'texts'],
+    ['normalizeCollectList', (v) => normalizeCollectList(rowsOf(v)).flatMap((row) => Object.values(textFields(row, 'updated'))), 'texts'],
+    ['normalizeListenPayload', (v) => normalizeListenPayload(v, 'favorite', 2, 20).total, 'number'],
+    ['getListenItemKey', (v) => getListenItemKey(v, 0), 'text', 'record'],
+    ['createListenDetailRoute', (v) => createListenDetailRoute(normalizeCollectList([v])[0]).params, 'texts', 'record'],
+    ['createContentTabs labels', (v) => createContentTabs(v).map((tab) => tab.label), 'texts'],
+    ['getWorksStatusText', (v) => getShelfStatusText(field(v, 'update_status'), field(v, 'drama_count'), field(v, 'slug')), 'text'],
+    ['normalizeCoverUrl', (v) => normalizeShelfCover(field(v, 'cover')), 'text'],
+    ['getWorksTypeLabel', (v) => getWorksTypeLabel(field(v, 'slug')), 'text'],
+    ['getWorksTypeColor', (v) => getWorksTypeColor(field(v, 'slug')), 'text'],
+    ['readUnreadCounts', readUnreadCounts, 'any'],
+    ['normalizeMessageList', normalizeMessageList, 'any'],
+    ['getMessageTitle', (v) => getMessageTitle(v, 0), 'text', 'record'],
+    ['getMessageContent', getMessageContent, 'text', 'record'],
+    ['isMessageRead', (v) => isMessageRead(field(v, 'is_read')), 'any'],
+    ['getMessageKey', (v) => getMessageKey(v, 0), 'text', 'record'],
+    ['getMessageTypeMeta', (v) => getMessageTypeMeta(field(v, 'msg_type')), 'texts'],
+    ['getDisplayName', getDisplayName, 'text', 'record'],
+    ['hasGroupInfo', hasGroupInfo, 'any', 'record'],
+    ['getCustomerServiceUrl', getCustomerServiceUrl, 'text', 'record'],
+    ['resolveGroupQrAddress', (v) => resolveGroupQrAddress(field(v, 'qr_code')), 'text'],
+    ['getLikeItemKey', (v) => getLikeItemKey(v, 0), 'text', 'record'],
+    ['getNoticeAvatar', getNoticeAvatar, 'text', 'record'],
+    ['getNoticeCover', getNoticeCover, 'text', 'record'],
+    ['getNoticeName', getNoticeName, 'text', 'record'],
+    ['getReplyLine', getReplyLine, 'text', 'record'],
+    ['normalizeFeedbackList', (v) => normalizeFeedbackList(v).flatMap((item) => Object.values(textFields(item, 'hasReply', 'raw'))), 'texts'],
+    ['getFeedbackImages', (v) => getFeedbackImages(field(v, 'img')), 'texts'],
+    ['getInvitationItemKey', (v) => getInvitationItemKey(v, 0), 'text', 'record'],
+    ['formatTime', (v) => formatTime(field(v, 'created_at')), 'text'],
+    ['buildInviteShareLink', (v) => buildInviteShareLink(field(v, 'url'), 'AB12'), 'text'],
+    ['readServerTime', (v) => readServerTime(field(v, 'updated_at')), 'any'],
+    ['formatServerDateTime', (v) => formatServerDateTime(field(v, 'updated_at')), 'text'],
+    ['formatServerDate', (v) => formatServerDate(field(v, 'created_at')), 'text'],
+    ['getErrorText', (v) => getFeedbackErrorText(v, '提交失败'), 'text'],
+  ],
 };
 
 /** Readers of whole files or stored texts. */
@@ -356,6 +421,7 @@ const textReaders: Reader[] = [
   ['normalizeChapterContent', normalizeChapterContent, 'text'],
   ['getPngSizeFromBase64', getPngSizeFromBase64, 'any'],
   ['parseExtraJson', parseExtraJson, 'any'],
+  ['handleMessageData', (text) => handleMessageData(text, () => undefined), 'any'],
 ];
 
 const anyAnswer = fc.oneof(malformedValue, malformedRecord, fc.array(malformedRecord, { maxLength: 4 }), fc.record({ list: fc.array(malformedRecord, { maxLength: 4 }) }, { noNullPrototype: true }));

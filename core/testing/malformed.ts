@@ -1,5 +1,6 @@
 // Test-only: arbitrary server answers for the readers of server records. Values are JSON-like
-// (what a parsed reply can hold: plain objects only), with the fields our readers look for set to wrong types.
+// (what a parsed reply can hold: plain objects only, never a `toString` field, which parsing drops),
+// with the fields our readers look for set to wrong types.
 import * as fc from 'fast-check';
 
 /** Field names the readers look for, so that generated records hit their alias lists. */
@@ -16,7 +17,9 @@ export const RECORD_FIELDS = [
   'category_name', 'type_name', 'genre', 'workType', 'synopsis', 'labelList', 'label', 'tag', 'keyword', 'area', 'lang', 'year',
   'category_id', 'api', 'page', 'page_size', 'turn_path', 'type', 'img', 'target', 'disabled', 'android', 'app_version',
   'force_update', 'app_url', 'resourceUrl', 'srtUrl', 'video_url', 'play_url', 'drama_title', 'chapter_title', 'chapterNum',
-  'width', 'height', 'word', 'Id', 'Bg', 'Block', 'Y', 'channel', 'set_password', 'entry', 'coverThemeColor', 'h5Domain',
+  'width', 'height', 'Id', 'Bg', 'Block', 'Y', 'channel', 'set_password', 'entry', 'coverThemeColor', 'h5Domain',
+  'key', 'play_count', 'updated_at', 'created_at', 'is_read_latest', 'like_unread', 'reply_unread', 'msg_type', 'is_read', 'qr_code',
+  'qq_group', 'customer_service', 'actor', 'works', 'target', 'reply_content', 'invitees_id', 'count', 'valueOf', '__proto__',
 ] as const;
 
 /** Texts that have broken readers before: bad escapes, lone surrogates, numeric look-alikes. */
