@@ -2,7 +2,9 @@
 // that returns text returns text. A case found here is kept as a plain test beside its reader.
 import * as fc from 'fast-check';
 
-import { normalizeCommentItems, readReplyPage, getParentText, readLikeCount, getCommentIdentity } from '../components/CommentList/commentRules';
+import {
+  getCommentIdentity, getCommentItemKey, getParentText, normalizeCommentItems, readLikeCount, readLiked, readReplyCount, readReplyPage, readReplyTarget,
+} from '../components/CommentList/commentRules';
 import { readEpisodeList, getEpisodeKey, getEpisodeRowTitle } from '../components/EpisodeBottomSheet/episodeSheetRules';
 import { getDurationText, getEpisodeCardKey, getEpisodeTitle, getSecondaryMetaText, toEpisodeCard } from '../components/EpisodeHorizontalList/episodeCardRules';
 import { buildEpisodePlayRoute, resolvePlayPathBySlug } from '../components/EpisodeHorizontalList/episodePlayRoute';
@@ -52,7 +54,7 @@ import {
 } from '../pages/player/PlayListenPage/listenRules';
 import { normalizeMinutes } from '../pages/player/PlayListenPage/sleepTimerRules';
 import {
-  deriveWorksView, formatTimeMillis, getCommentItemKey as getVideoCommentKey, getEpisodeDisplayTitle, getEpisodeDramaId, getEpisodeItemKey,
+  deriveWorksView, formatTimeMillis, getEpisodeDisplayTitle, getEpisodeDramaId, getEpisodeItemKey,
   getEpisodeResourceUrl, getStatusText as getVideoStatusText, hasDramaId, normalizeBooleanFlag as readVideoFlag, parseExtraJson as parseVideoExtra,
   pickShareOrigin, readVideoRoute, reconcileEpisodeKey, resolveCollectState as resolveVideoCollectState, resolveCurrentEpisode, stripHtmlTags as stripVideoHtml,
   toEpisodeRows,
@@ -152,6 +154,10 @@ const families: Record<string, Reader[]> = {
     ['getParentText', getParentText, 'text', 'record'],
     ['getCommentIdentity', (v) => getCommentIdentity(v, 2), 'text', 'record'],
     ['readLikeCount', readLikeCount, 'number'],
+    ['readReplyCount', (v) => readReplyCount(field(v, 'reply_count')), 'number'],
+    ['readLiked', (v) => readLiked(field(v, 'my_like_type')), 'any'],
+    ['getCommentItemKey', (v) => getCommentItemKey(v, 0), 'text'],
+    ['readReplyTarget', (v) => readReplyTarget({ id: field(v, 'id'), name: field(v, 'nickname') }), 'any'],
   ],
   episodes: [
     ['readEpisodeList', readEpisodeList, 'any'],
@@ -305,7 +311,6 @@ const families: Record<string, Reader[]> = {
     ['formatTimeMillis', (v) => formatTimeMillis(field(v, 'duration')), 'text'],
     ['normalizeBooleanFlag', (v) => readVideoFlag(field(v, 'is_collect')), 'any'],
     ['resolveCollectState', (v) => resolveVideoCollectState(v, parseVideoExtra(field(v, 'extra_json'))), 'any'],
-    ['getCommentItemKey', (v) => getVideoCommentKey(v, 0), 'text'],
     ['toEpisodeRows', (v) => toEpisodeRows(v).flatMap((row) => [row.__episodeKey, row.__resourceUrl]), 'texts'],
     ['resolveCurrentEpisode', (v) => textFields(resolveCurrentEpisode(toEpisodeRows(v), '', ''), 'currentEpisode', 'nextEpisode'), 'texts'],
     ['reconcileEpisodeKey', (v) => reconcileEpisodeKey(toEpisodeRows(v), 'episode-1'), 'any'],
