@@ -37,6 +37,11 @@ export async function start({ appDir, port = TEST_PORT }) {
     fault: (fault) => {
       fixture.controls.faults.push(normalizeFault(fault));
     },
+    /** Takes back the faults still waiting on one path (a drop outlasting the browser's resends). */
+    clearFaults: (path) => {
+      const { faults } = fixture.controls;
+      for (let i = faults.length - 1; i >= 0; i -= 1) if (faults[i].path === path) faults.splice(i, 1);
+    },
     setOptions: (options) => Object.assign(fixture.state.options, options),
     /** The gap of the latest puzzle for an account: { id, x, y, tolerance }, or null when none is open. */
     captcha: async (key) => {
