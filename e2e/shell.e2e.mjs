@@ -33,6 +33,28 @@ const ROUTES = [
   ['/play/novel?works_id=1&id=1', 'PlayNovelPage'],
 ];
 
+const SIGNED_IN_ROUTES = new Set([
+  '/mine/feedback',
+  '/mine/feedbackDetail?id=1',
+  '/mine/likes',
+  '/mine/message',
+  '/mine/promotion',
+  '/mine/promotionRecord',
+  '/mine/replies',
+]);
+
+async function signedInPage(newPage, baseUrl, demo) {
+  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login_type: 'password', mobile: demo.mobile, password: demo.password }),
+  });
+  const { data } = await reply.json();
+  const page = await newPage();
+  await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo: data }));
+  return page;
+}
+
 // A page is "open" when its root element is on screen; built pages keep the page-<Name> test id.
 async function expectPage(page, name) {
   await page.getByTestId(`page-${name}`).first().waitFor({ state: 'attached', timeout: 15000 });
@@ -93,29 +115,35 @@ export const tests = [
     },
   },
   {
-    name: 'the themed stack header shows only outside the header-less entries',
+    // Every page now draws its own top bar, so the stack's themed header (checked in jest) shows nowhere.
+    name: 'no page shows the stack header under its own top bar',
     async run({ newPage, baseUrl }) {
       const page = await newPage();
-      for (const [path, name, routeName, hasHeader] of [
-        ['/mine/feedback', 'MineFeedbackPage', 'mine/feedback', true],
-        ['/home/detail?id=1', 'HomeDetailPage', 'home/detail', false],
-        ['/play/listen?id=1', 'PlayListenPage', 'play/listen', false],
-        ['/home/search', 'HomeSearchPage', 'home/search', false],
+      for (const [path, name, routeName] of [
+        ['/mine/nickname', 'MineNicknamePage', 'mine/nickname'],
+        ['/mine/helpFeedback', 'HelpFeedbackPage', 'mine/helpFeedback'],
+        ['/home/detail?id=1', 'HomeDetailPage', 'home/detail'],
+        ['/play/listen?id=1', 'PlayListenPage', 'play/listen'],
+        ['/home/search', 'HomeSearchPage', 'home/search'],
+        ['/home/rank', 'RankPage', 'home/rank'],
       ]) {
         await page.goto(`${baseUrl}${path}`);
         await expectPage(page, name);
         const headers = await page.getByText(routeName, { exact: true }).count();
-        assertEqual(headers > 0, hasHeader, `${path} header`);
+        assertEqual(headers, 0, `${path} header`);
       }
     },
   },
   {
     name: 'every route of the table opens its page without an uncaught error',
-    async run({ newPage, baseUrl, pageErrors }) {
+    async run({ newPage, baseUrl, pageErrors, server }) {
       const page = await newPage();
+      const member = await signedInPage(newPage, baseUrl, server.demo);
       for (const [path, name] of ROUTES) {
-        await page.goto(`${baseUrl}${path}`);
-        await expectPage(page, name);
+        // Pages that read the user's own records are sent to sign-in by a refused request.
+        const viewer = SIGNED_IN_ROUTES.has(path) ? member : page;
+        await viewer.goto(`${baseUrl}${path}`);
+        await expectPage(viewer, name);
         assert(pageErrors.length === 0, `${path}: ${pageErrors.join('; ')}`);
       }
     },

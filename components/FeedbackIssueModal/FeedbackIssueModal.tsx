@@ -4,20 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet/BottomSheet';
 import { BottomSheetHeader } from '@/components/BottomSheet/BottomSheetHeader';
-import { uploadFeedbackImage } from '@/components/imageUpload';
 import { px2dp } from '@/core/metrics';
-import { pickImagesFromLibrary, requestPhotoLibraryPermission } from '@/core/platform/imagePicker';
 import { showAppToast } from '@/core/toast/toastBus';
 
-import {
-  createFeedbackImageItem,
-  describeFailedUploads,
-  describeSkippedImages,
-  resolveMaxImages,
-  selectUploadableImages,
-  type FeedbackImageItem,
-  type FeedbackSubmission,
-} from './feedbackImages';
+import { MAX_FEEDBACK_IMAGE_BYTES, resolveMaxImages, type FeedbackImageItem, type FeedbackSubmission } from './feedbackImages';
+import { pickAndUploadScreenshots } from './pickScreenshots';
 import { FeedbackAddIcon, FeedbackCloseIcon, FeedbackDeleteIcon } from './FeedbackIcons';
 
 export type { FeedbackImageItem, FeedbackSubmission } from './feedbackImages';
@@ -73,32 +64,13 @@ export function FeedbackIssueModal({
     if (freePlaces <= 0) return;
     pickRunning.current = true;
     try {
-      if (!(await requestPhotoLibraryPermission())) {
-        showAppToast('请允许访问相册后再上传');
-        return;
-      }
-      const picked = await pickImagesFromLibrary(freePlaces);
-      if (!picked || picked.length === 0) return;
-      const { kept, skipped } = selectUploadableImages(picked, freePlaces);
-      if (kept.length === 0) {
-        if (skipped > 0) showAppToast('上传图片不能超过1M');
-        return;
-      }
-      setUploading(true);
-      const added: FeedbackImageItem[] = [];
-      let failed = 0;
-      for (const asset of kept) {
-        try {
-          added.push(createFeedbackImageItem(asset, await uploadFeedbackImage(asset)));
-        } catch {
-          failed += 1;
-        }
-      }
+      const added = await pickAndUploadScreenshots({
+        freePlaces,
+        maxBytes: MAX_FEEDBACK_IMAGE_BYTES,
+        limitText: '1M',
+        onUploadStart: () => setUploading(true),
+      });
       if (added.length > 0) setScreenshots((held) => [...held, ...added].slice(0, limit));
-      if (skipped > 0) showAppToast(describeSkippedImages(skipped));
-      if (failed > 0) showAppToast(describeFailedUploads(failed, kept.length));
-    } catch {
-      showAppToast('选择截图失败，请稍后重试');
     } finally {
       pickRunning.current = false;
       setUploading(false);

@@ -78,20 +78,47 @@ export function createFeedbackImageItem(asset: unknown, uploadResult: UploadResu
 }
 
 /** Keeps the picked images within the free places and the size limit, counting the ones too large. */
-export function selectUploadableImages<T>(picked: readonly T[], freePlaces: number): { kept: T[]; skipped: number } {
+export function selectUploadableImages<T>(
+  picked: readonly T[],
+  freePlaces: number,
+  maxBytes: number = MAX_FEEDBACK_IMAGE_BYTES,
+): { kept: T[]; skipped: number } {
   const kept: T[] = [];
   let skipped = 0;
   for (const asset of picked.slice(0, Math.max(0, freePlaces))) {
-    if (readAssetFileSize(asset) > MAX_FEEDBACK_IMAGE_BYTES) skipped += 1;
+    if (readAssetFileSize(asset) > maxBytes) skipped += 1;
     else kept.push(asset);
   }
   return { kept, skipped };
 }
 
-export function describeSkippedImages(skipped: number): string {
-  return skipped === 1 ? '已跳过1张超过1M的图片' : `已跳过${skipped}张超过1M的图片`;
+export function describeSkippedImages(skipped: number, limitText = '1M'): string {
+  return `已跳过${skipped}张超过${limitText}的图片`;
 }
 
 export function describeFailedUploads(failed: number, attempted: number): string {
   return failed >= attempted ? '截图上传失败，请稍后重试' : `有${failed}张截图上传失败，请稍后重试`;
+}
+
+/**
+ * Uploads the images one after another; a failed upload is counted and the rest go on. With
+ * `requireStoredPath`, an upload whose result names no stored path counts as failed too.
+ */
+export async function uploadImagesInTurn<T>(
+  assets: readonly T[],
+  upload: (asset: T) => Promise<UploadResult>,
+  { requireStoredPath = false }: { requireStoredPath?: boolean } = {},
+): Promise<{ added: FeedbackImageItem[]; failed: number }> {
+  const added: FeedbackImageItem[] = [];
+  let failed = 0;
+  for (const asset of assets) {
+    try {
+      const item = createFeedbackImageItem(asset, await upload(asset));
+      if (requireStoredPath && !item.uploadedFilePath) failed += 1;
+      else added.push(item);
+    } catch {
+      failed += 1;
+    }
+  }
+  return { added, failed };
 }

@@ -64,3 +64,10 @@ export class ApiError extends Error {
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
+
+/** What a diagnostic line may show of an error: its message, type and code, never the request or reply. */
+export function summarizeErrorForLog(error: unknown): { message: string; type?: string; code?: unknown } {
+  if (isApiError(error)) return { message: error.message, type: error.type, code: error.code };
+  if (error instanceof Error) return { message: error.message, type: error.name };
+  return { message: String(error) };
+}

@@ -29,7 +29,7 @@ export type {
   ApiUnauthorizedHandler,
   BusinessEnvelope,
 } from './client';
-export { ApiError, isApiError, redactRequestConfig } from './ApiError';
+export { ApiError, isApiError, redactRequestConfig, summarizeErrorForLog } from './ApiError';
 export type { ApiErrorDetails, ApiErrorResponse, ApiErrorType } from './ApiError';
 export { normalizeForSerialize, stableSerialize } from './dedup';
 export { getHttpErrorMessage } from './messages';

@@ -1,5 +1,17 @@
-import PlaceholderPage from '@/pages/PlaceholderPage';
+import { getMyCommentLikes } from '@/core/api';
+
+import { CommentNoticePage } from './commentNotices/CommentNoticePage';
+import { getLikeItemKey, getLikeLine } from './commentNotices/noticeRules';
 
 export default function MineLikesPage() {
-  return <PlaceholderPage name="MineLikesPage" />;
+  return (
+    <CommentNoticePage
+      testID="page-MineLikesPage"
+      title="被点赞"
+      queryKey="mine-likes"
+      fetchNotices={getMyCommentLikes}
+      getItemKey={getLikeItemKey}
+      getMiddleLine={getLikeLine}
+    />
+  );
 }

@@ -1,5 +1,17 @@
-import PlaceholderPage from '@/pages/PlaceholderPage';
+import { getMyCommentReplies } from '@/core/api';
+
+import { CommentNoticePage } from './commentNotices/CommentNoticePage';
+import { getReplyItemKey, getReplyLine } from './commentNotices/noticeRules';
 
 export default function MineRepliesPage() {
-  return <PlaceholderPage name="MineRepliesPage" />;
+  return (
+    <CommentNoticePage
+      testID="page-MineRepliesPage"
+      title="被评论"
+      queryKey="mine-replies"
+      fetchNotices={getMyCommentReplies}
+      getItemKey={getReplyItemKey}
+      getMiddleLine={getReplyLine}
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getPublicCaptcha, getPublicCaptchaCheck } from '@/core/api';
+import { deferred } from '@/core/http/testHarness';
 
 import { dragBy, moveDrag, startDrag } from './captchaDrag.testUtil';
 import { makeChallenge, pngHeaderBase64 } from './captchaTestData.testUtil';
@@ -11,16 +12,6 @@ jest.mock('@/core/api', () => ({ getPublicCaptcha: jest.fn(), getPublicCaptchaCh
 
 const fetchChallenge = getPublicCaptcha as jest.Mock;
 const check = getPublicCaptchaCheck as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 

@@ -16,7 +16,7 @@ import {
   readChallengeId,
   resolveDisplayedPicture,
   resolvePuzzleTopValue,
-  type CaptchaChallengeRecord,
+  type CaptchaChallenge,
   type CaptchaGeometry,
   type CaptchaVerifyResult,
 } from './captchaRules';
@@ -82,7 +82,7 @@ export function SlideCaptchaModal({
   instruction = '向右滑动完成验证',
 }: SlideCaptchaModalProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const [challenge, setChallenge] = useState<CaptchaChallengeRecord | null>(null);
+  const [challenge, setChallenge] = useState<CaptchaChallenge | null>(null);
   const [drag] = useState(createHandleDrag);
   const key = toTrimmedText(captchaKey);
 
@@ -104,26 +104,18 @@ export function SlideCaptchaModal({
     latest.current = { visible, key, challengeId, geometry, onClose, onVerify };
   });
   const checkRef = useRef<object | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchChallenge = useCallback(() => {
     getPublicCaptcha({ key: latest.current.key })
       .then((reply) => {
         const next = readCaptchaChallenge(reply);
-        if (next && mounted.current) setChallenge(next);
+        // Replies are not matched to requests: the last accepted one is shown.
+        if (next) setChallenge(next);
       })
       .catch(() => undefined);
   }, []);
 
   useEffect(() => {
-    latest.current.visible = visible;
-    latest.current.key = key;
     if (visible) fetchChallenge();
   }, [visible, key, fetchChallenge]);
 
@@ -163,7 +155,6 @@ export function SlideCaptchaModal({
 
   const rememberedKey = useRef('');
   useEffect(() => {
-    latest.current.geometry = geometry;
     if (!visible) {
       checkRef.current = null;
       rememberedKey.current = challengeKey;

@@ -3,14 +3,8 @@ import { toTrimmedText } from '@/core/text';
 import { readTextOrNumber } from './backendMessage';
 import { buildBase64ImageUri } from './captchaImage';
 
-/** A challenge as the dialog reads it. */
-export interface CaptchaChallengeRecord {
-  Id?: unknown;
-  Bg?: unknown;
-  Block?: unknown;
-  Y?: unknown;
-  [field: string]: unknown;
-}
+/** A challenge as the dialog reads it: `Id`, `Bg`, `Block` and `Y`, each checked where it is read. */
+export type CaptchaChallenge = Record<string, unknown>;
 
 /** What the dialog hands to its caller after a passed check. */
 export interface CaptchaVerifyResult {
@@ -36,22 +30,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const hasPicture = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-function asChallenge(value: unknown): CaptchaChallengeRecord | null {
+function asChallenge(value: unknown): CaptchaChallenge | null {
   return isRecord(value) && hasPicture(value.Bg) && hasPicture(value.Block) ? value : null;
 }
 
 /** The reply itself when it carries both pictures, else its `data`; anything else is no challenge. */
-export function readCaptchaChallenge(reply: unknown): CaptchaChallengeRecord | null {
+export function readCaptchaChallenge(reply: unknown): CaptchaChallenge | null {
   return asChallenge(reply) ?? (isRecord(reply) ? asChallenge(reply.data) : null);
 }
 
 /** The identifier counts only as text. */
-export function readChallengeId(challenge: CaptchaChallengeRecord | null): string {
+export function readChallengeId(challenge: CaptchaChallenge | null): string {
   return toTrimmedText(challenge?.Id);
 }
 
 /** `Y` as a number: null and empty text are 0; missing or non-numeric text has no value. */
-export function readChallengeY(challenge: CaptchaChallengeRecord | null): number | null {
+export function readChallengeY(challenge: CaptchaChallenge | null): number | null {
   const y = challenge?.Y;
   if (y === null || y === '') return 0;
   if (typeof y === 'number') return Number.isFinite(y) ? y : null;
@@ -62,7 +56,7 @@ export function readChallengeY(challenge: CaptchaChallengeRecord | null): number
   return null;
 }
 
-export function resolvePuzzleTopValue(challenge: CaptchaChallengeRecord | null, puzzleTop: unknown): number {
+export function resolvePuzzleTopValue(challenge: CaptchaChallenge | null, puzzleTop: unknown): number {
   const y = readChallengeY(challenge);
   if (y !== null) return y;
   return typeof puzzleTop === 'number' && Number.isFinite(puzzleTop) ? puzzleTop : DEFAULT_PUZZLE_TOP;

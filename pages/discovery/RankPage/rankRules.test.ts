@@ -34,7 +34,7 @@ describe('normalizeCoverUrl', () => {
     [{ cover_url: 'https://cdn.example.com/a%20b%E5.png c' }, 'https://cdn.example.com/a%20b%E5.png%20c'],
     [{ cover_url: '  ' }, ''],
     [{}, ''],
-    [{ cover_url: 'https://x/\uD800.png' }, 'https://x/\uD800.png'],
+    [{ cover_url: 'https://x/\uD800.png' }, 'https://x/%EF%BF%BD.png'],
   ])('%j', (row, expected) => {
     expect(normalizeCoverUrl(row)).toBe(expected);
   });

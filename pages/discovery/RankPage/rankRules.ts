@@ -56,12 +56,7 @@ export function getWorksStatusText(row: WorksItem | null | undefined): string {
 export function normalizeCoverUrl(row: WorksItem | null | undefined): string {
   const source = [row?.cover_url, row?.cover].map(trimmedText).find(Boolean) ?? '';
   const address = normalizeSourceUrl(source);
-  if (!address) return '';
-  try {
-    return encodeAddress(address);
-  } catch {
-    return address;
-  }
+  return address ? encodeAddress(address) : '';
 }
 
 export function normalizeRankingPayload(reply: unknown): RankBoardItem[] {

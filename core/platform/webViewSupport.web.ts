@@ -1,0 +1,2 @@
+// The web build shows pages in an iframe.
+export const WEB_VIEW_AVAILABLE = true;

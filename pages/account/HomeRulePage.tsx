@@ -1,5 +1,0 @@
-import PlaceholderPage from '@/pages/PlaceholderPage';
-
-export default function HomeRulePage() {
-  return <PlaceholderPage name="HomeRulePage" />;
-}

@@ -1,5 +1,0 @@
-import PlaceholderPage from '@/pages/PlaceholderPage';
-
-export default function MinePage() {
-  return <PlaceholderPage name="MinePage" />;
-}
