@@ -127,11 +127,46 @@ const PAGES = [
       assert((await page.getByTestId('nickname-input').inputValue()) === '雾港夜听', 'the typed name is gone');
     },
   },
+  {
+    name: 'sign-in', path: '/mine/login', main: `${API}/user/login`, testId: 'page-MineLoginPage', signedOut: true,
+    act: async (page) => {
+      await page.getByLabel('同意协议', { exact: true }).first().click();
+      await page.getByPlaceholder('请输入您的手机号/邮箱', { exact: true }).first().fill('13800000000');
+      await page.getByPlaceholder('请输入密码', { exact: true }).first().fill('demo1234');
+      await page.getByText('登录', { exact: true }).first().click();
+    },
+    // No sign-in: the page stays with what was typed, and no session is kept.
+    expect: async (page, kind) => {
+      if (!FAILED.has(kind)) await waitText(page, '登录失败，请稍后重试');
+      await pause(500);
+      assert(pathname(page) === '/mine/login', `left the page: ${page.url()}`);
+      assert((await page.getByPlaceholder('请输入您的手机号/邮箱', { exact: true }).first().inputValue()) === '13800000000', 'the account is gone');
+      assert(!(await page.evaluate(() => window.localStorage.getItem('auth:session'))), 'a session was stored');
+    },
+  },
+  { name: 'listen tab', path: '/listen', main: `${API}/playHis/list`, testId: 'page-ListenPage', tab: true, expect: listState },
+  {
+    name: 'mine tab', path: '/mine', main: `${API}/user/info`, testId: 'page-MinePage', tab: true,
+    expect: (page) => waitText(page, '岚栖听友'), // the session's user stays
+  },
+  { name: 'message centre', path: '/mine/message', main: `${API}/message/list`, testId: 'page-MineMessagePage', expect: (page) => waitText(page, '无内容') },
+  { name: 'likes received', path: '/mine/likes', main: `${API}/comment/me/likes`, testId: 'page-MineLikesPage', expect: listState },
+  { name: 'replies received', path: '/mine/replies', main: `${API}/comment/me/replies`, testId: 'page-MineRepliesPage', expect: listState },
+  { name: 'feedback records', path: '/mine/feedback', main: `${API}/feedback/list`, testId: 'page-MineFeedbackPage', expect: (page) => waitText(page, '暂无反馈记录') },
+  {
+    name: 'referral', path: '/mine/promotion', main: `${API}/invitation/statistics`, testId: 'page-MinePromotionPage',
+    expect: (page) => waitText(page, 'LX7PT'), // the user's own code comes from the session
+  },
+  {
+    name: 'referral records', path: '/mine/promotionRecord', main: `${API}/invitation/list`, testId: 'page-MinePromotionRecordPage',
+    expect: (page) => waitText(page, '无内容'),
+  },
 ];
 
-async function newSignedInContext({ newPage, baseUrl, server }, touch) {
-  const userInfo = await signIn(baseUrl, server.demo);
+async function newRowPage({ newPage, baseUrl, server }, { touch, signedOut }) {
   const page = await newPage(touch ? { hasTouch: true } : {});
+  if (signedOut) return page;
+  const userInfo = await signIn(baseUrl, server.demo);
   // Every load starts signed in again: a 401 case clears the session.
   await page.addInitScript((session) => {
     if (window.location.protocol.startsWith('http')) window.localStorage.setItem('auth:session', session);
@@ -275,13 +310,13 @@ export const tests = [
       const started = Date.now();
       // The time-outs wait out the client's 15 s side by side; they are opened one at a time
       // so that each fault goes to its own page (the listen player asks for a work's info too).
-      const slow = await Promise.all(PAGES.filter((row) => row.timeout).map(async (row) => [row, await newSignedInContext(ctx, row.touch)]));
+      const slow = await Promise.all(PAGES.filter((row) => row.timeout).map(async (row) => [row, await newRowPage(ctx, row)]));
       for (const [row, page] of slow) await step(ctx, page, row, 'time-out', openFaulted);
       await Promise.all(slow.map(([row, page]) => step(ctx, page, row, 'time-out', checkFaulted)));
       await Promise.all(slow.map(([, page]) => page.context().close()));
       const timeouts = Date.now() - started;
       for (const row of PAGES) {
-        const page = await newSignedInContext(ctx, row.touch);
+        const page = await newRowPage(ctx, row);
         for (const kind of FAST_KINDS) {
           await step(ctx, page, row, kind, openFaulted);
           await step(ctx, page, row, kind, checkFaulted);
@@ -289,7 +324,7 @@ export const tests = [
         await page.context().close();
       }
       for (const row of REPORTERS) {
-        const page = await newSignedInContext(ctx, row.touch);
+        const page = await newRowPage(ctx, row);
         for (const kind of REPORT_KINDS) await step(ctx, page, { ...row, main: SAVE }, kind, checkReportCarried);
         await page.context().close();
       }
