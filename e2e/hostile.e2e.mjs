@@ -163,8 +163,17 @@ const PAGES = [
   },
 ];
 
-async function newRowPage({ newPage, baseUrl, server }, { touch, signedOut }) {
+const pageLanes = new WeakMap();
+const pageErrorsOf = new WeakMap();
+
+/** A page of its own lane: every request names the lane, so its faults and log entries stay its own. */
+async function newLanePage({ newPage, baseUrl, server }, { touch, signedOut }, lane) {
   const page = await newPage(touch ? { hasTouch: true } : {});
+  await page.context().setExtraHTTPHeaders({ 'x-fixture-lane': lane });
+  pageLanes.set(page, lane);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  pageErrorsOf.set(page, errors);
   if (signedOut) return page;
   const userInfo = await signIn(baseUrl, server.demo);
   // Every load starts signed in again: a 401 case clears the session.
@@ -172,6 +181,15 @@ async function newRowPage({ newPage, baseUrl, server }, { touch, signedOut }) {
     if (window.location.protocol.startsWith('http')) window.localStorage.setItem('auth:session', session);
   }, JSON.stringify({ userInfo }));
   return page;
+}
+
+/** The server's controls as one lane sees them. */
+function laneServer(server, lane) {
+  return {
+    fault: (fault) => server.fault({ ...fault, lane }),
+    requests: (filter = {}) => server.requests({ ...filter, lane }),
+    clearFaults: (path) => server.clearFaults(path, lane),
+  };
 }
 
 const TAB_PAGES = ['page-HomePage', 'page-CategoryPage', 'page-ListenPage', 'page-MinePage'];
@@ -228,17 +246,18 @@ async function checkFaulted(ctx, page, row, kind) {
   await proveUsable(page, row);
 }
 
-/** Runs one step of a case; a failure names the case and keeps a screenshot. */
+/** Runs one step of a case in the page's lane; a failure names the case and keeps a screenshot. */
 async function step(ctx, page, row, kind, fn) {
-  const errorsBefore = ctx.pageErrors.length;
+  const laneCtx = { ...ctx, server: laneServer(ctx.server, pageLanes.get(page)) };
+  const errors = pageErrorsOf.get(page);
+  const errorsBefore = errors.length;
   try {
-    await fn(ctx, page, row, kind);
-    const errors = ctx.pageErrors.slice(errorsBefore);
-    assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    await fn(laneCtx, page, row, kind);
+    assert(errors.length === errorsBefore, `page errors: ${errors.slice(errorsBefore).join('; ')}`);
   } catch (error) {
     const shot = `hostile-${row.name}-${kind}.png`.replace(/\s+/g, '-');
     await page.screenshot({ path: join(ctx.shots, shot) }).catch(() => {});
-    ctx.server.clearFaults(row.main);
+    laneCtx.server.clearFaults(row.main);
     throw new Error(`${row.name} × ${kind}: ${error.message}`);
   }
 }
@@ -303,32 +322,45 @@ async function checkReportCarried(ctx, page, row, kind) {
   }
 }
 
+/** Runs the tasks `width` at a time. */
+async function inPool(tasks, width) {
+  const queue = [...tasks];
+  const worker = async () => {
+    while (queue.length) await queue.shift()();
+  };
+  await Promise.all(Array.from({ length: width }, worker));
+}
+
+const LANES = 4;
+
 export const tests = [
   {
     name: 'every page × every fault of its main request: fallback, back and tabs, no page error, no counted seconds lost',
     async run(ctx) {
       const started = Date.now();
-      // The time-outs wait out the client's 15 s side by side; they are opened one at a time
-      // so that each fault goes to its own page (the listen player asks for a work's info too).
-      const slow = await Promise.all(PAGES.filter((row) => row.timeout).map(async (row) => [row, await newRowPage(ctx, row)]));
-      for (const [row, page] of slow) await step(ctx, page, row, 'time-out', openFaulted);
-      await Promise.all(slow.map(([row, page]) => step(ctx, page, row, 'time-out', checkFaulted)));
-      await Promise.all(slow.map(([, page]) => page.context().close()));
-      const timeouts = Date.now() - started;
-      for (const row of PAGES) {
-        const page = await newRowPage(ctx, row);
+      // The time-outs wait out the client's 15 s each, beside the other rows.
+      const timeouts = PAGES.filter((row) => row.timeout).map(async (row) => {
+        const page = await newLanePage(ctx, row, `${row.name} / time-out`);
+        await step(ctx, page, row, 'time-out', openFaulted);
+        await step(ctx, page, row, 'time-out', checkFaulted);
+        await page.context().close();
+      });
+      const pageRows = PAGES.map((row) => async () => {
+        const page = await newLanePage(ctx, row, row.name);
         for (const kind of FAST_KINDS) {
           await step(ctx, page, row, kind, openFaulted);
           await step(ctx, page, row, kind, checkFaulted);
         }
         await page.context().close();
-      }
-      for (const row of REPORTERS) {
-        const page = await newRowPage(ctx, row);
+      });
+      const reporterRows = REPORTERS.map((row) => async () => {
+        const page = await newLanePage(ctx, row, `${row.name} / reports`);
         for (const kind of REPORT_KINDS) await step(ctx, page, { ...row, main: SAVE }, kind, checkReportCarried);
         await page.context().close();
-      }
-      console.log(`    hostile walk: ${PAGES.length} pages, ${REPORTERS.length} reporters in ${(Date.now() - started) / 1000} s (the three time-outs ${timeouts / 1000} s)`);
+      });
+      await Promise.all([...timeouts, inPool([...reporterRows, ...pageRows], LANES)]);
+      const cases = PAGES.length * FAST_KINDS.length + timeouts.length + REPORTERS.length * REPORT_KINDS.length;
+      console.log(`    hostile walk: ${cases} cases over ${PAGES.length} pages and ${REPORTERS.length} reporters in ${(Date.now() - started) / 1000} s`);
     },
   },
 ];
