@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
 import { newSignedInPage } from './session.mjs';
-
-const PICTURE_TRAVEL = 600 - 110; // the fixture puzzle's background and piece widths
+import { slideCaptchaTo } from './slideCaptcha.mjs';
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 const waitText = (page, value, timeout = 15000) => text(page, value).waitFor({ timeout });
@@ -19,21 +18,6 @@ async function openSettings(context) {
   await page.goto(`${context.baseUrl}/mine/setting`);
   await waitText(page, '个人设置');
   return page;
-}
-
-/** Drags the captcha handle so that the release sends `x` picture pixels. */
-async function slideTo(page, x) {
-  const handle = page.getByTestId('slide-captcha-handle').first();
-  await handle.waitFor({ state: 'visible', timeout: 8000 });
-  const track = await page.getByTestId('slide-captcha-track').first().boundingBox();
-  const box = await handle.boundingBox();
-  const distance = (x / PICTURE_TRAVEL) * (track.width - box.width);
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + distance, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function pngOfAvatar(baseUrl) {
@@ -124,7 +108,7 @@ export const tests = [
       await page.getByTestId('verify-logoff-get-code').click();
       const challenge = await eventually(() => server.captcha('13800000000'), { message: 'no puzzle for the mobile' });
       await page.waitForTimeout(400); // fade-in and the picture
-      await slideTo(page, challenge.x);
+      await slideCaptchaTo(page, challenge.x);
       await eventually(() => shows(page, '验证码已发送至手机'), { message: 'no code-sent toast' });
       const [send] = server.requests({ path: '/api/public/sendCode' });
       assertEqual({ mobile: send.body.mobile, email: send.body.email, scene: send.body.scene }, { mobile: '13800000000', email: '', scene: 'logoff' }, 'sendCode body');

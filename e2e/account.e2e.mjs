@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
+import { slideCaptchaTo } from './slideCaptcha.mjs';
 
 // Sign-in, the slide captcha on the server's real puzzle, registration and reset, the
 // agreement page and the in-app web page.
 const LOGIN_PATH = '/api/client/user/login';
-const PICTURE_TRAVEL = 600 - 110; // the fixture's background and piece widths
 
 async function openPage(page, url, name) {
   await page.goto(url);
@@ -23,22 +23,6 @@ async function expectText(page, value, timeout = 8000) {
 async function storedSession(page) {
   const raw = await page.evaluate(() => window.localStorage.getItem('auth:session'));
   return raw ? JSON.parse(raw) : null;
-}
-
-/** Drags the captcha handle so that the release sends `x` picture pixels. */
-async function slideTo(page, x) {
-  const handle = page.getByTestId('slide-captcha-handle').first();
-  await handle.waitFor({ state: 'visible', timeout: 8000 });
-  const track = await page.getByTestId('slide-captcha-track').first().boundingBox();
-  const box = await handle.boundingBox();
-  const travel = track.width - box.width;
-  const distance = (x / PICTURE_TRAVEL) * travel;
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + distance, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Waits until the server holds a challenge for the account other than `previousId`. */
@@ -110,12 +94,12 @@ export const tests = [
       await page.waitForTimeout(400); // fade-in and the picture
       await page.screenshot({ path: join(shots, 'account-captcha.png') });
 
-      await slideTo(page, first.x > 250 ? first.x - 120 : first.x + 120);
+      await slideCaptchaTo(page, first.x > 250 ? first.x - 120 : first.x + 120);
       const second = await openChallenge(server, account, first.id);
       assertEqual(server.requests({ path: '/api/public/sendMail' }).length, 0, 'mails after a miss');
 
       await page.waitForTimeout(300);
-      await slideTo(page, second.x);
+      await slideCaptchaTo(page, second.x);
       await expectText(page, '验证码已发送至邮箱');
       const [mail] = server.requests({ path: '/api/public/sendMail' });
       assertEqual(mail.body.email, account, 'mail target');
@@ -169,7 +153,7 @@ export const tests = [
       await text(form, '获取验证码').click();
       const challenge = await openChallenge(server, '13800000000');
       await reset.waitForTimeout(400);
-      await slideTo(reset, challenge.x);
+      await slideCaptchaTo(reset, challenge.x);
       await expectText(reset, '验证码已发送至手机');
       const [send] = server.requests({ path: '/api/public/sendCode' });
       assertEqual(Object.keys(send.body), ['mobile', 'email', 'scene', 'code'], 'code request fields');

@@ -1,5 +1,6 @@
 import {
   createDisplayItem,
+  getCommentItemKey,
   getShownLikeCount,
   getVisibleReplies,
   normalizeCommentItems,
@@ -7,6 +8,7 @@ import {
   readLiked,
   readReplyCount,
   readReplyPage,
+  readReplyTarget,
   rebuildLikeState,
   type CommentRecord,
 } from './commentRules';
@@ -63,6 +65,22 @@ describe('field readers', () => {
     const flat = createDisplayItem({ id: 3, nickname: ' 小明 ', avatar: '/a/b.png', user: { nickname: '' } }, 'k', 0, 0);
     expect(flat).toMatchObject({ name: '小明', avatar: 'https://media.test/a/b.png' });
   });
+});
+
+describe('list keys and reply targets', () => {
+  test.each([
+    [{ id: 5 }, 2, '5'],
+    [{ id: '' }, 2, 'comment-2'],
+    [null, 0, 'comment-0'],
+  ])('getCommentItemKey(%p, %p)', (comment, index, key) => expect(getCommentItemKey(comment, index)).toBe(key));
+
+  test.each([
+    [{ id: 7, name: ' 小满 ' }, { id: '7', name: '小满' }],
+    [{ id: 0, name: '甲' }, { id: '0', name: '甲' }],
+    [{ id: null, name: '甲' }, null],
+    [{ id: 7, name: '  ' }, null],
+    [{ id: 7, name: 3 }, null],
+  ])('readReplyTarget(%p)', (comment, target) => expect(readReplyTarget(comment)).toEqual(target));
 });
 
 describe('normalizeCommentItems', () => {

@@ -47,6 +47,18 @@ export function getCommentIdentity(record: CommentRecord, position: number): str
   return hasId(record) ? String(record.id) : `comment-${position}`;
 }
 
+/** A list key for a loaded comment: its id, else its place in the list. */
+export function getCommentItemKey(item: unknown, index: number): string {
+  return item && typeof item === 'object' ? getCommentIdentity(item as CommentRecord, index) : `comment-${index}`;
+}
+
+/** Whom a reply goes to: the comment's id as text and its trimmed name, or null when either is empty. */
+export function readReplyTarget(target: { id?: unknown; name?: unknown } | null | undefined): ReplyTarget | null {
+  const id = target?.id === undefined || target.id === null ? '' : String(target.id);
+  const name = typeof target?.name === 'string' ? target.name.trim() : '';
+  return id && name ? { id, name } : null;
+}
+
 export function getParentText(record: CommentRecord): string {
   return record.parent_id === undefined || record.parent_id === null ? '0' : String(record.parent_id);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { submitDemand } from '@/core/api';
+import { deferred } from '@/core/http/testHarness';
 import { showAppToast } from '@/core/toast/toastBus';
 import { DemandSubmitModal } from './DemandSubmitModal';
 import { normalizeSlug } from './demandRules';
@@ -11,16 +12,6 @@ const submit = submitDemand as jest.Mock;
 const toast = showAppToast as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
-
-function deferred() {
-  let resolve!: (value?: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const chosenChip = () =>
   screen.queryAllByRole('radio', { checked: true }).map((chip) => ['广播剧', '小说', '漫画'].find((label) => screen.getByRole('radio', { name: label }) === chip));

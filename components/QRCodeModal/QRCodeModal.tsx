@@ -1,10 +1,9 @@
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { setClipboardText } from '@/core/platform/clipboard';
 import { px2dp } from '@/core/metrics';
 import { useAuthStore } from '@/core/stores/authStore';
-import { showAppToast } from '@/core/toast/toastBus';
 
+import { copyWithToast } from './copyWithToast';
 import { saveQrImageToLibrary, type QrImageSource } from './saveQrImage';
 import { appendInviteCode, buildQrCodeImageUrl, readInviteCode } from './shareLink';
 
@@ -45,13 +44,7 @@ export function QRCodeModal({
   const qrImage: QrImageSource = sharedLink ? buildQrCodeImageUrl(sharedLink) : qrCodeImage;
   const qrImageSource = toImageSource(qrImage);
 
-  const handleCopyLink = async () => {
-    if (!sharedLink) {
-      showAppToast('无链接可复制');
-      return;
-    }
-    if (await setClipboardText(sharedLink)) showAppToast('复制成功');
-  };
+  const handleCopyLink = () => copyWithToast(sharedLink, '无链接可复制');
 
   const handleSaveImage = () => saveQrImageToLibrary(qrImage);
 

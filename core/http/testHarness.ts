@@ -65,8 +65,14 @@ export async function flushPromises(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i += 1) await Promise.resolve();
 }
 
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
 /** A promise with its resolver exposed, for replies that arrive when the test says so. */
-export function deferred<T>() {
+export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

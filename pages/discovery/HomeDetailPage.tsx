@@ -16,6 +16,7 @@ import {
 import { Stack, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CommentComposerBar } from '@/components/CommentComposerBar';
 import { CommentList, type ReplyTarget } from '@/components/CommentList';
 import { EpisodeBottomSheet } from '@/components/EpisodeBottomSheet/EpisodeBottomSheet';
 import {
@@ -37,7 +38,6 @@ import { useAppStore } from '@/core/stores/appStore';
 import { toTrimmedText } from '@/core/text';
 import { showAppToast } from '@/core/toast/toastBus';
 
-import { CommentComposer } from './homeDetail/CommentComposer';
 import { DetailHero } from './homeDetail/DetailHero';
 import { SortSwitch, UnderlinedTabs, type CommentSort } from './homeDetail/DetailTabs';
 import {
@@ -340,15 +340,18 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
         />
 
         {onCommentsTab ? (
-          <CommentComposer
-            ref={inputRef}
+          <CommentComposerBar
+            inputRef={inputRef}
             value={text}
-            placeholder={replyTarget ? `回复${replyTarget.name}` : '来聊聊这部剧吧～'}
-            submitting={submitting}
+            placeholder="来聊聊这部剧吧～"
+            replyName={replyTarget?.name ?? ''}
+            sending={submitting}
             canSend={canSend}
-            bottomSpacing={composerSpacing}
+            bottomPadding={composerSpacing}
             onChangeText={setText}
             onSubmit={handleCommentSubmit}
+            testIDPrefix="detail-comment"
+            keepFocusOnSubmit
           />
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { router, useLocalSearchParams } from 'expo-router';
 import { Dimensions, Modal, RefreshControl } from 'react-native';
 import * as api from '@/core/api';
+import { deferred } from '@/core/http/testHarness';
 import { px2dp } from '@/core/metrics';
 import { openExternalUrl } from '@/core/platform/externalUrl';
 import { useAuthStore } from '@/core/stores/authStore';
@@ -53,16 +54,6 @@ const slugRows = (...slugs: string[]) => ({ list: slugs.map((slug, i) => ({ slug
 const carousel = (id: number, url: string) => ({ id, name: `b${id}`, img: `media/banner/${id}.png`, url, type: 1 });
 const viewModule = (slug: string, title: string) => ({ id: `${slug}-${title}`, title, type: 'view', api: `works/list?slug=${slug}` });
 const works = (...titles: string[]) => ({ list: titles.map((title, i) => ({ id: i + 1, title, slug: 'radio' })) });
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function serveSeed() {
   mocked.getWorksSlugList.mockResolvedValue(slugRows('radio', 'novel', 'comic'));

@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { getFeedbackDetail } from '@/core/api';
 
 import FeedbackDetailPage from './FeedbackDetailPage';
-import { deferred } from './shared/testSession';
+import { deferred } from '@/core/http/testHarness';
 
 jest.mock('@/core/api', () => ({ getFeedbackDetail: jest.fn() }));
 const detail = jest.mocked(getFeedbackDetail);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { getFeedbackList } from '@/core/api';
 
 import MineFeedbackPage from './MineFeedbackPage';
-import { deferred } from './shared/testSession';
+import { deferred } from '@/core/http/testHarness';
 
 jest.mock('@/core/api', () => ({ getFeedbackList: jest.fn() }));
 const list = jest.mocked(getFeedbackList);

@@ -5,7 +5,8 @@ import { setClipboardText } from '@/core/platform/clipboard';
 import { useAuthStore } from '@/core/stores/authStore';
 
 import MinePromotionPage from './MinePromotionPage';
-import { deferred, recordToasts, setSession, TEST_USER } from './shared/testSession';
+import { deferred } from '@/core/http/testHarness';
+import { recordToasts, setSession, TEST_USER } from './shared/testSession';
 
 jest.mock('@/core/api', () => ({ bindInviter: jest.fn(), getClientInfo: jest.fn(), getInvitationStatistics: jest.fn() }));
 jest.mock('@/core/platform/clipboard', () => ({ setClipboardText: jest.fn() }));

@@ -6,7 +6,8 @@ import { uploadFeedbackImage } from '@/components/imageUpload';
 import { addFeedback } from '@/core/api';
 import { pickImagesFromLibrary, requestPhotoLibraryPermission } from '@/core/platform/imagePicker';
 
-import { deferred, recordToasts } from '../shared/testSession';
+import { deferred } from '@/core/http/testHarness';
+import { recordToasts } from '../shared/testSession';
 import HelpFeedbackPage from './HelpFeedbackPage';
 
 jest.mock('@/core/api', () => ({ addFeedback: jest.fn() }));

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import * as api from '@/core/api';
 import { useTabBarStyleStore } from '@/core/shell/tabBarStyle';
 
-import { deferred, recordToasts, setSession, TEST_USER } from '../shared/testSession';
+import { deferred } from '@/core/http/testHarness';
+import { recordToasts, setSession, TEST_USER } from '../shared/testSession';
 import ListenPage from './ListenPage';
 
 jest.mock('@/core/api', () => ({

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import * as api from '@/core/api';
 
-import { deferred, recordToasts } from '../shared/testSession';
+import { deferred } from '@/core/http/testHarness';
+import { recordToasts } from '../shared/testSession';
 import MineMessagePage from './MineMessagePage';
 
 jest.mock('@/core/api', () => ({

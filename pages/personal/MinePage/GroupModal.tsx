@@ -1,9 +1,8 @@
 import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { copyWithToast } from '@/components/QRCodeModal/copyWithToast';
 import { saveQrImageToLibrary } from '@/components/QRCodeModal/saveQrImage';
 import { px2dp } from '@/core/metrics';
-import { setClipboardText } from '@/core/platform/clipboard';
-import { showAppToast } from '@/core/toast/toastBus';
 
 import { resolveGroupQrAddress } from './mineRules';
 
@@ -24,13 +23,7 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
   const qrAddress = resolveGroupQrAddress(qrCodeImage);
   const groupNumber = toGroupText(qqGroup);
 
-  const handleCopyLink = async () => {
-    if (!groupNumber) {
-      showAppToast('无群号可复制');
-      return;
-    }
-    if (await setClipboardText(groupNumber)) showAppToast('复制成功');
-  };
+  const handleCopyNumber = () => copyWithToast(groupNumber, '无群号可复制');
 
   const handleSaveImage = () => saveQrImageToLibrary(qrAddress);
 
@@ -52,7 +45,7 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
               <Pressable style={[styles.button, styles.save]} onPress={handleSaveImage} accessibilityRole="button">
                 <Text style={styles.buttonText}>保存图片</Text>
               </Pressable>
-              <Pressable style={[styles.button, styles.copy]} onPress={handleCopyLink} accessibilityRole="button">
+              <Pressable style={[styles.button, styles.copy]} onPress={handleCopyNumber} accessibilityRole="button">
                 <Text style={styles.buttonText}>复制群号</Text>
               </Pressable>
             </View>

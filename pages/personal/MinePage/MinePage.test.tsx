@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import * as api from '@/core/api';
 import { useAuthStore } from '@/core/stores/authStore';
 
-import { deferred, recordToasts, setSession, TEST_USER } from '../shared/testSession';
+import { deferred } from '@/core/http/testHarness';
+import { recordToasts, setSession, TEST_USER } from '../shared/testSession';
 import MinePage from './MinePage';
 import { BIND_EMAIL_DATE_KEY } from './mineRules';
 

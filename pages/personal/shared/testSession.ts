@@ -23,14 +23,3 @@ export function recordToasts() {
   const stop = subscribeAppToast((event) => messages.push(event.message));
   return { messages, stop };
 }
-
-/** A promise with its settle functions, for replies the test releases by hand. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

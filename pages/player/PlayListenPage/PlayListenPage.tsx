@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CommentComposerBar } from '@/components/CommentComposerBar';
 import { EpisodeBottomSheet } from '@/components/EpisodeBottomSheet/EpisodeBottomSheet';
 import { FeedbackIssueModal, type FeedbackSubmission } from '@/components/FeedbackIssueModal/FeedbackIssueModal';
 import { QRCodeModal } from '@/components/QRCodeModal/QRCodeModal';
@@ -17,7 +18,6 @@ import { showAppToast } from '@/core/toast/toastBus';
 import { getRandomH5Domain, normalizeSourceUrl } from '@/core/urls';
 
 import { BarrageComposerSheet } from './BarrageComposerSheet';
-import { CommentComposerBar } from './CommentComposerBar';
 import { ListenLowerPanel, type ListenTab } from './ListenLowerPanel';
 import { ListenMediaControlsSync } from './ListenMediaControlsSync';
 import { PlayerArea } from './PlayerArea';
@@ -162,7 +162,8 @@ export default function PlayListenPage() {
     if (isNearContentEnd(event.nativeEvent)) commentList.loadMore().catch(() => undefined);
   };
 
-  const bottomPadding = tab === 'comments' ? Math.max(insets.bottom, px2dp(42)) + px2dp(126) : insets.bottom + px2dp(34);
+  const composerPadding = Math.max(insets.bottom, px2dp(42));
+  const bottomPadding = tab === 'comments' ? composerPadding + px2dp(126) : insets.bottom + px2dp(34);
 
   return (
     <View style={styles.page} testID="page-PlayListenPage">
@@ -234,11 +235,14 @@ export default function PlayListenPage() {
         <CommentComposerBar
           value={comments.text}
           onChangeText={comments.setText}
+          placeholder="来聊聊这部剧吧～"
           replyName={comments.replyTarget?.name ?? ''}
           sending={comments.sending}
           canSend={comments.canSend}
           onSubmit={() => void comments.submit()}
+          bottomPadding={composerPadding}
           inputRef={comments.inputRef}
+          testIDPrefix="comment"
         />
       ) : null}
       <ListenMediaControlsSync

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { CommentRecord, ReplyTarget } from '@/components/CommentList';
+import { readReplyTarget, type CommentRecord, type ReplyTarget } from '@/components/CommentList';
 import { usePaginatedList } from '@/components/usePaginatedList';
 import { getCommentList, saveComment } from '@/core/api';
 import { showAppToast } from '@/core/toast/toastBus';
@@ -32,11 +32,10 @@ export function useListenComments(worksId: string, worksSlug: string) {
   const sendingRef = useRef(false);
   const inputRef = useRef<TextInput>(null);
 
-  const reply = ({ id, name }: { id: unknown; name: unknown }) => {
-    const targetId = id === null || id === undefined ? '' : String(id);
-    const targetName = typeof name === 'string' ? name.trim() : '';
-    if (!targetId || !targetName) return;
-    setReplyTarget({ id: targetId, name: targetName });
+  const reply = (comment: { id: unknown; name: unknown }) => {
+    const target = readReplyTarget(comment);
+    if (!target) return;
+    setReplyTarget(target);
     requestAnimationFrame(() => inputRef.current?.focus());
   };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommentComposerBar } from '@/components/CommentComposerBar';
 import { CommentList } from '@/components/CommentList';
 import { px2dp } from '@/core/metrics';
 
@@ -47,33 +48,22 @@ export function VideoCommentTab({ comments, guess }: { comments: Comments; guess
   );
 }
 
-export function CommentComposer({ comments, bottomPadding }: { comments: Comments; bottomPadding: number }) {
+export function VideoCommentComposer({ comments, bottomPadding }: { comments: Comments; bottomPadding: number }) {
   const { replyTarget, text, setText, submitting, canSend, handleCommentSubmit, inputRef } = comments;
   return (
-    <View testID="video-comment-composer" style={[styles.composer, { paddingBottom: bottomPadding }]}>
-      <TextInput
-        ref={inputRef}
-        testID="video-comment-input"
-        style={styles.input}
-        value={text}
-        onChangeText={setText}
-        editable={!submitting}
-        placeholder={replyTarget ? `回复${replyTarget.name}` : '来聊聊这部剧吧～'}
-        placeholderTextColor="#999999"
-        returnKeyType="send"
-        submitBehavior="submit"
-        onSubmitEditing={() => void handleCommentSubmit()}
-      />
-      <Pressable
-        testID="video-comment-send"
-        accessibilityRole="button"
-        disabled={!canSend}
-        onPress={() => void handleCommentSubmit()}
-        style={[styles.send, !canSend && styles.sendDisabled]}
-      >
-        <Text style={styles.sendText}>{submitting ? '发送中' : '发送'}</Text>
-      </Pressable>
-    </View>
+    <CommentComposerBar
+      inputRef={inputRef}
+      value={text}
+      onChangeText={setText}
+      placeholder="来聊聊这部剧吧～"
+      replyName={replyTarget?.name ?? ''}
+      sending={submitting}
+      canSend={canSend}
+      onSubmit={() => void handleCommentSubmit()}
+      bottomPadding={bottomPadding}
+      testIDPrefix="video-comment"
+      keepFocusOnSubmit
+    />
   );
 }
 
@@ -89,21 +79,4 @@ const styles = StyleSheet.create({
   sort: { flexDirection: 'row', gap: px2dp(12) },
   sortText: { fontSize: px2dp(26), color: '#AAAAAA' },
   sortActive: { color: '#222222', fontWeight: '600' },
-  composer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingTop: px2dp(16),
-    paddingHorizontal: px2dp(30),
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-  },
-  input: { flex: 1, height: px2dp(72), borderRadius: px2dp(36), backgroundColor: '#F4F5F7', paddingHorizontal: px2dp(28), fontSize: px2dp(26), color: '#222222' },
-  send: { marginLeft: px2dp(20), height: px2dp(72), paddingHorizontal: px2dp(30), borderRadius: px2dp(36), backgroundColor: ACCENT, justifyContent: 'center' },
-  sendDisabled: { opacity: 0.5 },
-  sendText: { color: '#FFFFFF', fontSize: px2dp(26), fontWeight: '600' },
 });

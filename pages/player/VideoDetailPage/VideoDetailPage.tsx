@@ -19,7 +19,7 @@ import { useVideoCollect } from './useVideoCollect';
 import { useVideoComments } from './useVideoComments';
 import { useVideoDetailData } from './useVideoDetailData';
 import { useVideoPlayHistory } from './useVideoPlayHistory';
-import { CommentComposer, VideoCommentTab } from './VideoCommentTab';
+import { VideoCommentComposer, VideoCommentTab } from './VideoCommentTab';
 import { buildFeedbackPayload, buildShareLink, getEpisodeDramaId, pickShareOrigin, readVideoRoute, safeText, type EpisodeRow } from './videoDetailRules';
 import { GuessGrid, VideoIntro } from './VideoIntro';
 import { VideoPlayer, type VideoPlayerRef } from './VideoPlayer';
@@ -198,7 +198,7 @@ export default function VideoDetailPage() {
           )}
         </Pressable>
       </ScrollView>
-      {composerShown ? <CommentComposer comments={comments} bottomPadding={composerPadding} /> : null}
+      {composerShown ? <VideoCommentComposer comments={comments} bottomPadding={composerPadding} /> : null}
       <EpisodeBottomSheet
         episodes={rows}
         visible={sheetVisible}

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { ReplyTarget } from '@/components/CommentList/commentRules';
+import { getCommentItemKey, readReplyTarget, type ReplyTarget } from '@/components/CommentList';
 import { usePaginatedList } from '@/components/usePaginatedList';
 import { getCommentList, saveComment } from '@/core/api';
 import { showAppToast } from '@/core/toast/toastBus';
 
-import { getCommentItemKey, type ServerRecord } from './videoDetailRules';
+import type { ServerRecord } from './videoDetailRules';
 
 export type CommentSort = 'hot' | 'time';
 export type CommentView = 'comments' | 'guess';
@@ -74,11 +74,10 @@ export function useVideoComments(worksId: string, workSlug: string) {
     }
   };
 
-  const handleCommentReply = ({ id, name }: { id?: unknown; name?: unknown }) => {
-    const idText = id === undefined || id === null ? '' : String(id);
-    const nameText = typeof name === 'string' ? name.trim() : '';
-    if (!idText || !nameText) return;
-    setReplyTarget({ id: idText, name: nameText });
+  const handleCommentReply = (comment: { id?: unknown; name?: unknown }) => {
+    const target = readReplyTarget(comment);
+    if (!target) return;
+    setReplyTarget(target);
     requestAnimationFrame(() => inputRef.current?.focus());
   };
 

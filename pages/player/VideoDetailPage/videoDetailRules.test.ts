@@ -5,7 +5,6 @@ import {
   buildShareLink,
   deriveWorksView,
   formatTimeMillis,
-  getCommentItemKey,
   getEpisodeDisplayTitle,
   getEpisodeDramaId,
   getEpisodeItemKey,
@@ -207,12 +206,6 @@ describe('share, comments and reports', () => {
     expect(pickShareOrigin('https://a.test, https://b.test/', 'https://api.test', () => 0.99)).toBe('https://b.test/');
     expect(pickShareOrigin('', 'https://api.test', () => 0)).toBe('https://api.test/');
   });
-
-  test.each([
-    [{ id: 5 }, 2, '5'],
-    [{ id: '' }, 2, 'comment-2'],
-    [null, 0, 'comment-0'],
-  ])('getCommentItemKey(%p, %p)', (comment, index, key) => expect(getCommentItemKey(comment, index)).toBe(key));
 
   test('the report joins the uploaded paths and names the work', () => {
     const screenshots = [{ uploadedFilePath: 'a.png' }, { uploadedFilePath: '' }, { uploadedFilePath: ['b.png'] }];

@@ -140,11 +140,6 @@ export function resolveCollectState(info: unknown, extra: unknown): boolean | un
   return undefined;
 }
 
-export function getCommentItemKey(comment: unknown, index: number): string {
-  const id = asRecord(comment).id;
-  return id !== undefined && id !== null && String(id) !== '' ? String(id) : `comment-${index}`;
-}
-
 /** Episode rows of the list reply: only `list` counts, each row keyed and given its address. */
 export function toEpisodeRows(reply: unknown): EpisodeRow[] {
   const list = asRecord(reply).list;

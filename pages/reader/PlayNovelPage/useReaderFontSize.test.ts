@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred } from '@/pages/reader/shared/testDeferred';
+import { deferred } from '@/core/http/testHarness';
 
 import { useReaderFontSize } from './useReaderFontSize';
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CommentComposerBar } from '@/components/CommentComposerBar';
 import { CommentList } from '@/components/CommentList';
 import { px2dp } from '@/core/metrics';
 
@@ -73,28 +74,18 @@ export function ReaderCommentSheet({ comments, placeholder }: ReaderCommentSheet
                 <CommentList comments={list.items} loading={list.initialLoading} loadingMore={list.loadingMore} onReply={onReply} />
               </Pressable>
             </ScrollView>
-            <View style={[styles.composer, { paddingBottom: composerBottom }]}>
-              <TextInput
-                ref={inputRef}
-                style={styles.input}
-                value={comments.input}
-                onChangeText={comments.setInput}
-                placeholder={replyTarget ? `回复${replyTarget.name}` : placeholder}
-                placeholderTextColor="#AAAAAA"
-                editable={!comments.isSending}
-                returnKeyType="send"
-                onSubmitEditing={() => void comments.send()}
-                testID="reader-comment-input"
-              />
-              <Pressable
-                accessibilityRole="button"
-                disabled={!comments.canSend}
-                onPress={() => void comments.send()}
-                style={[styles.send, !comments.canSend && styles.sendDisabled]}
-              >
-                <Text style={styles.sendText}>{comments.isSending ? '发送中' : '发送'}</Text>
-              </Pressable>
-            </View>
+            <CommentComposerBar
+              inputRef={inputRef}
+              value={comments.input}
+              onChangeText={comments.setInput}
+              placeholder={placeholder}
+              replyName={replyTarget?.name ?? ''}
+              sending={comments.isSending}
+              canSend={comments.canSend}
+              onSubmit={() => void comments.send()}
+              bottomPadding={composerBottom}
+              testIDPrefix="reader-comment"
+            />
           </View>
         </KeyboardAvoidingView>
       </View>
@@ -121,21 +112,4 @@ const styles = StyleSheet.create({
   sortActive: { color: '#222222', fontWeight: '700' },
   divider: { marginHorizontal: px2dp(14), color: '#DDDDDD' },
   body: { flex: 1, paddingHorizontal: px2dp(30) },
-  composer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px2dp(30),
-    paddingTop: px2dp(20),
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
-  },
-  input: { flex: 1, height: px2dp(72), borderRadius: px2dp(36), backgroundColor: '#F4F4F4', paddingHorizontal: px2dp(28), fontSize: px2dp(26), color: '#222222' },
-  send: { marginLeft: px2dp(20), paddingHorizontal: px2dp(30), height: px2dp(72), borderRadius: px2dp(36), justifyContent: 'center', backgroundColor: '#3090B2' },
-  sendDisabled: { opacity: 0.5 },
-  sendText: { fontSize: px2dp(26), color: '#FFFFFF', fontWeight: '600' },
 });

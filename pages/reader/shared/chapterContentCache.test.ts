@@ -1,5 +1,5 @@
 import { createChapterContentCache } from './chapterContentCache';
-import { createFakeLoader } from './testDeferred';
+import { createFakeLoader } from './testLoader';
 
 jest.mock('@/core/api', () => ({ getWorksDramaContentList: jest.fn(async () => ({ list: ['row'] })) }));
 

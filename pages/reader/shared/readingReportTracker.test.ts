@@ -1,7 +1,7 @@
 import type { PlayHistoryReport } from '@/core/api';
 
 import { createReadingReportTracker, type SeenRow } from './readingReportTracker';
-import { deferred, type Deferred } from './testDeferred';
+import { deferred, type Deferred } from '@/core/http/testHarness';
 
 jest.mock('@/core/api', () => ({ savePlayHistory: jest.fn() }));
 

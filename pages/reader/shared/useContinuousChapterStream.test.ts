@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getStartChapterIndex, type ChapterEntry } from './chapterStreamRules';
-import { createFakeLoader } from './testDeferred';
+import { createFakeLoader } from './testLoader';
 import { useContinuousChapterStream, type ContinuousChapterStreamOptions } from './useContinuousChapterStream';
 
 type Loaded = { id: string; text: string };

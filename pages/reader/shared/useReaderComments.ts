@@ -1,21 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { getCommentItemKey, readReplyTarget, type ReplyTarget } from '@/components/CommentList';
 import { usePaginatedList } from '@/components/usePaginatedList';
 import { getCommentList, saveComment, type CommentRecord } from '@/core/api';
 import { showAppToast } from '@/core/toast/toastBus';
 
 export type CommentSortMode = 'time' | 'hot';
-export interface ReplyTarget {
-  id: string;
-  name: string;
-}
 
 export const COMMENT_PAGE_SIZE = 10;
-
-export function getCommentItemKey(item: CommentRecord, index: number): string {
-  const id = item && typeof item === 'object' ? item.id : undefined;
-  return id !== undefined && id !== null && String(id) !== '' ? String(id) : `comment-${index}`;
-}
 
 export interface ReaderCommentsOptions {
   worksId: string;
@@ -61,11 +53,10 @@ export function useReaderComments({ worksId, slug }: ReaderCommentsOptions) {
     setReplyTarget(null);
   }, []);
 
-  const replyTo = useCallback((target: { id?: unknown; name?: unknown }) => {
-    const id = target?.id == null ? '' : String(target.id);
-    const name = typeof target?.name === 'string' ? target.name.trim() : '';
-    if (!id || !name) return false;
-    setReplyTarget({ id, name });
+  const replyTo = useCallback((comment: { id?: unknown; name?: unknown }) => {
+    const target = readReplyTarget(comment);
+    if (!target) return false;
+    setReplyTarget(target);
     return true;
   }, []);
 

@@ -1,0 +1,1 @@
+export { CommentComposerBar, type CommentComposerBarProps } from './CommentComposerBar';
