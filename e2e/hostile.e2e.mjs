@@ -154,6 +154,15 @@ const PAGES = [
   { name: 'replies received', path: '/mine/replies', main: `${API}/comment/me/replies`, testId: 'page-MineRepliesPage', expect: listState },
   { name: 'feedback records', path: '/mine/feedback', main: `${API}/feedback/list`, testId: 'page-MineFeedbackPage', expect: (page) => waitText(page, '暂无反馈记录') },
   {
+    name: 'feedback detail', path: '/mine/feedbackDetail?id=40001', main: `${API}/feedback/detail`, testId: 'page-FeedbackDetailPage',
+    expect: async (page, kind) => {
+      // A text is no record; an object is read leniently into an empty card.
+      if (kind === 'data a text') return waitText(page, '未找到反馈详情。');
+      if (kind === 'list an object') return waitText(page, '反馈内容:');
+      await page.getByText(/^加载失败: ./).first().waitFor({ timeout: 10000 });
+    },
+  },
+  {
     name: 'referral', path: '/mine/promotion', main: `${API}/invitation/statistics`, testId: 'page-MinePromotionPage',
     expect: (page) => waitText(page, 'LX7PT'), // the user's own code comes from the session
   },
@@ -234,6 +243,9 @@ async function checkFaulted(ctx, page, row, kind) {
   if (kind === 'code 401') {
     await eventually(() => pathname(page) === '/mine/login', { message: `not sent to sign in: ${page.url()}` });
     await eventually(async () => !(await page.evaluate(() => window.localStorage.getItem('auth:session'))), { message: 'the session was kept' });
+    await page.getByTestId('page-MineLoginPage').waitFor({ timeout: 10000 });
+    // Sign-in sits above the tabs: its back leads to them.
+    await proveUsable(page, { ...row, tab: false });
     return;
   }
   if (kind === 'time-out') {
