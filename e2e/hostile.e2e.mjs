@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 
 import { assert, eventually } from './assert.mjs';
-import { pause, setVisibility } from './readerHelpers.mjs';
+import { pause, setVisibility, waitText } from './readerHelpers.mjs';
 import { signIn } from './session.mjs';
 
 const API = '/api/client';
@@ -24,7 +24,6 @@ const FAULTS = {
 const FAILED = new Set(['HTTP 500', 'dropped connection', 'time-out', 'code 0']);
 const FAST_KINDS = Object.keys(FAULTS).filter((kind) => kind !== 'time-out');
 
-const waitText = (page, text, timeout = 10000) => page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const pathname = (page) => new URL(page.url()).pathname;
 
 const LISTEN_ROUTE = `/play/listen?${new URLSearchParams({
