@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/platform/image';
 import { px2dp } from '@/core/metrics';
 import { getCategoryColor, getImageSource, hasSubtitles, resolveCategory, resolveCover, type WorksItem } from './worksRules';
 
@@ -24,7 +24,7 @@ export function WorksGridItem({ item, itemWidth, coverHeight, itemStyle, onPress
       style={({ pressed }) => [{ width: itemWidth }, itemStyle, pressed && styles.pressed]}
     >
       <View style={[styles.cover, { height: coverHeight }]}>
-        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        {source ? <AppImage source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
         {hasSubtitles(item) ? (
           <View style={styles.srtTag}>
             <Text style={styles.srtText}>字幕</Text>

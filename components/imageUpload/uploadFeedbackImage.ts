@@ -1,5 +1,6 @@
 import { API_BASE_URL } from '@/core/config';
 import { getBusinessErrorMessage, getHttpStatusFailedMessage, NETWORK_TIMEOUT_MESSAGE } from '@/core/http/messages';
+import { parseServerJson } from '@/core/http/serverJson';
 import { appendUploadFile } from '@/core/platform/uploadFilePart';
 import { ensureAuthHydrated, getAccessToken } from '@/core/stores/authStore';
 
@@ -32,7 +33,7 @@ export async function buildPublicUploadFormData(asset: unknown, cate: unknown = 
 function parseBody(text: string): unknown {
   if (!text) return undefined;
   try {
-    return JSON.parse(text);
+    return parseServerJson(text);
   } catch {
     return undefined;
   }

@@ -9,6 +9,7 @@ import { ApiError, ApiErrorResponse } from './ApiError';
 import { createRequestDedupKey as createKeyWithBase, DedupKeyInput, isFormData } from './dedup';
 import { getBusinessErrorMessage, getHttpErrorMessage, NETWORK_TIMEOUT_MESSAGE, NETWORK_UNAVAILABLE_MESSAGE } from './messages';
 import { getRequestOrigin, getUrlOrigin } from './origin';
+import { reviveServerJson } from './serverJson';
 
 export type ApiMessageHandler = (message: string, request: ApiRequestConfig) => void;
 export type ApiUnauthorizedHandler = (request: ApiRequestConfig) => void;
@@ -100,6 +101,7 @@ export const apiClient = createTransport({
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
   paramsSerializer: { serialize: serializeParams },
+  parseReviver: reviveServerJson,
 });
 
 const API_ORIGIN = getUrlOrigin(API_BASE_URL);

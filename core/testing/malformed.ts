@@ -1,5 +1,6 @@
 // Test-only: arbitrary server answers for the readers of server records. Values are JSON-like
-// (what a parsed reply can hold: plain objects only), with the fields our readers look for set to wrong types.
+// (what a parsed reply can hold: plain objects only, never a `toString` field, which parsing drops),
+// with the fields our readers look for set to wrong types.
 import * as fc from 'fast-check';
 
 /** Field names the readers look for, so that generated records hit their alias lists. */
@@ -10,6 +11,15 @@ export const RECORD_FIELDS = [
   'list', 'data', 'total', 'code', 'msg', 'content', 'text', 'color', 'time', 'start_time', 'user', 'nickname', 'avatar',
   'like_num', 'my_like_type', 'reply_count', 'reply_preview', 'parent_id', 'access_token', 'userInfo', 'playbackContext',
   'url', 'path', 'file_path', 'file_url', 'sort', 'name', 'value', 'children', 'invite_code', 'mobile', 'email',
+  // the pages' own records: works, banners and modules, episodes and chapters, packages, the captcha, the account
+  'works_slug', 'update_status', 'updateStatus', 'status_text', 'drama_count', 'chapter_count', 'word_count', 'total_count',
+  'totalChapterNum', 'lastChapterVo', 'lastChapterNum', 'hot_ranking', 'is_collect', 'isCollect', 'is_like', 'is_current',
+  'category_name', 'type_name', 'genre', 'workType', 'synopsis', 'labelList', 'label', 'tag', 'keyword', 'area', 'lang', 'year',
+  'category_id', 'api', 'page', 'page_size', 'turn_path', 'type', 'img', 'target', 'disabled', 'android', 'app_version',
+  'force_update', 'app_url', 'resourceUrl', 'srtUrl', 'video_url', 'play_url', 'drama_title', 'chapter_title', 'chapterNum',
+  'width', 'height', 'Id', 'Bg', 'Block', 'Y', 'channel', 'set_password', 'entry', 'coverThemeColor', 'h5Domain',
+  'key', 'play_count', 'updated_at', 'created_at', 'is_read_latest', 'like_unread', 'reply_unread', 'msg_type', 'is_read', 'qr_code',
+  'qq_group', 'customer_service', 'actor', 'works', 'target', 'reply_content', 'invitees_id', 'count', 'valueOf', '__proto__',
 ] as const;
 
 /** Texts that have broken readers before: bad escapes, lone surrogates, numeric look-alikes. */
@@ -20,7 +30,7 @@ const scalar = fc.oneof(text, fc.double(), fc.integer(), fc.boolean(), fc.consta
 
 /** A record whose known fields hold anything, nested a few levels deep. */
 export const malformedValue: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
-  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('record'), tie('list')),
+  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('record'), tie('list'), tie('record').map((record) => JSON.stringify(record))),
   record: fc.dictionary(fc.oneof(fc.constantFrom(...RECORD_FIELDS), fc.string({ maxLength: 6 })), tie('value'), { maxKeys: 8, noNullPrototype: true }),
   list: fc.array(tie('value'), { maxLength: 5 }),
 })).value;

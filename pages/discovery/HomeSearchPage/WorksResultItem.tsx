@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/platform/image';
 import { getImageSource, resolveCategory, resolveCover, type WorksItem } from '@/components/WorksGrid';
 import { px2dp } from '@/core/metrics';
 import { getMediumColors, getResultDescription, getResultTags, getWorksStatusText, toDisplayText } from './searchRules';
@@ -17,7 +17,7 @@ function WorksResultItemView({ item, onPress }: WorksResultItemProps) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row}>
       <View style={styles.cover}>
-        <Image source={getImageSource(resolveCover(item))} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <AppImage source={getImageSource(resolveCover(item))} contentFit="cover" style={StyleSheet.absoluteFill} />
         {category ? (
           <View style={styles.badge}>
             <Text style={[styles.badgeText, { color: getMediumColors(item.slug).text }]}>{category}</Text>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image as PlainImage, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/platform/image';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { PageContainer } from '@/components/PageContainer';
 import { PaginatedFlatList } from '@/components/PaginatedFlatList';
@@ -33,7 +33,7 @@ const RankRow = memo(function RankRow({
       <View style={styles.place}>
         {medal ? <PlainImage source={medal} style={styles.medal} /> : <Text style={styles.placeText}>{place}</Text>}
       </View>
-      <Image source={item.cover ? { uri: item.cover } : DEFAULT_COVER} contentFit="cover" style={styles.cover} />
+      <AppImage source={item.cover ? { uri: item.cover } : DEFAULT_COVER} contentFit="cover" style={styles.cover} />
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.title}>
           {item.title}

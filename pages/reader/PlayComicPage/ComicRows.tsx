@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/platform/image';
 
 import { px2dp } from '@/core/metrics';
 
@@ -35,7 +35,7 @@ export const ComicRow = memo(function ComicRow({ item, width }: { item: ComicRea
     );
   }
   return (
-    <Image
+    <AppImage
       source={{ uri: image.uri }}
       style={{ width, height: getComicImageHeight(width, image) }}
       contentFit="contain"

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/platform/image';
 
 import { px2dp } from '@/core/metrics';
 
@@ -29,7 +29,7 @@ function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tag
   );
   return (
     <View style={styles.hero} testID="reader-hero">
-      <Image source={coverUrl ? { uri: coverUrl } : defaultCover} style={styles.cover} contentFit="cover" transition={0} />
+      <AppImage source={coverUrl ? { uri: coverUrl } : defaultCover} style={styles.cover} contentFit="cover" transition={0} />
       <View style={styles.card}>
         <View style={styles.facts}>
           <Text style={styles.fact} numberOfLines={1}>{`类型: ${typeText}`}</Text>

@@ -105,5 +105,11 @@ describe('buildReaderShareLink', () => {
       'https://api.example.com/play/novel?id=300101&drama_id=300101&works_id=3001',
     );
   });
+  test('ids from the link are percent-encoded, so they cannot bend the query', () => {
+    const crafted = readReaderRouteParams({ works_id: '3001&invite_code=X', id: '1&x=2' });
+    expect(buildReaderShareLink('play/novel?id=', crafted, '', 'https://api.example.com')).toBe(
+      'https://api.example.com/play/novel?id=1%26x%3D2&drama_id=1%26x%3D2&works_id=3001%26invite_code%3DX',
+    );
+  });
   const route = () => readReaderRouteParams({ works_id: '3001', id: '300101' });
 });

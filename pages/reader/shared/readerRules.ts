@@ -122,5 +122,7 @@ export function resolveReaderHeroValues(
 /** The share link names the route's chapter, whichever one is being read. */
 export function buildReaderShareLink(path: string, route: ReaderRouteParams, h5Domain: unknown, apiOrigin: string): string {
   const origin = getRandomH5Domain(h5Domain) || getRandomH5Domain(apiOrigin);
-  return `${origin}${path}${route.chapterId}&drama_id=${route.chapterId}&works_id=${route.worksId}`;
+  // Ids come from the link that opened the page: encoded, one can't add fields to the query.
+  const chapterId = encodeURIComponent(route.chapterId);
+  return `${origin}${path}${chapterId}&drama_id=${chapterId}&works_id=${encodeURIComponent(route.worksId)}`;
 }
