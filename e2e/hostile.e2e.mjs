@@ -291,6 +291,7 @@ const REPORTERS = [
     name: 'comic reader', path: COMIC_ROUTE, testId: 'page-PlayComicPage', touch: true,
     start: async (page) => {
       await waitText(page, '第1话');
+      await page.waitForLoadState('networkidle'); // the pictures in place, so the current chapter holds still
       await pause(3000);
     },
     report: (page) => setVisibility(page, 'hidden'),
@@ -300,36 +301,55 @@ const REPORTERS = [
 // A reply of the wrong shape with code 1 is a report taken; a 401 signs the user out.
 const REPORT_KINDS = ['HTTP 500', 'dropped connection', 'code 0'];
 
-/** A failed report, then the next one: it must carry the failed report's seconds. */
+/** Every report the page sends, with whether the app got a success for it (the server keeps no body of a failed one). */
+function watchReports(page) {
+  const reports = [];
+  const track = (request) => {
+    if (!request.url().includes(SAVE)) return null;
+    const entry = { body: JSON.parse(request.postData() || '{}'), ok: null };
+    reports.push(entry);
+    return entry;
+  };
+  const onFinished = async (request) => {
+    const entry = track(request);
+    if (entry) entry.ok = (await request.response().then((reply) => reply?.json()).catch(() => null))?.code === 1;
+  };
+  const onFailed = (request) => {
+    const entry = track(request);
+    if (entry) entry.ok = false;
+  };
+  page.on('requestfinished', onFinished);
+  page.on('requestfailed', onFailed);
+  return { reports, stop: () => page.off('requestfinished', onFinished).off('requestfailed', onFailed) };
+}
+
+/** A failed report, then the next one of that episode: it must carry the failed report's seconds. */
 async function checkReportCarried(ctx, page, row, kind) {
   const { server } = ctx;
-  const sent = [];
-  const collect = (request) => request.url().includes(SAVE) && sent.push(JSON.parse(request.postData() || '{}'));
-  page.on('request', collect);
+  const { reports, stop } = watchReports(page);
   try {
     await page.goto('about:blank');
     await page.goto(`${ctx.baseUrl}${row.path}`);
     await page.getByTestId(row.testId).waitFor({ timeout: 15000 });
     await row.start(page);
-    const since = server.requests().at(-1)?.seq ?? 0;
-    sent.length = 0;
+    const armedAt = reports.length;
     server.fault({ path: SAVE, method: 'POST', ...FAULTS[kind] });
     await row.report(page);
-    await eventually(() => server.requests({ path: SAVE, since }).some((entry) => entry.fault), { message: 'no report was sent' });
+    const failed = await eventually(() => reports.slice(armedAt).find((entry) => entry.ok === false), { message: 'no report failed' });
     if (kind === 'dropped connection') await pause(1500); // the browser's own resends
     server.clearFaults(SAVE);
-    const failed = sent[0];
-    assert(failed?.duration >= 1, `no seconds in the failed report: ${JSON.stringify(failed)}`);
+    assert(failed.body.duration >= 1, `no seconds in the failed report: ${JSON.stringify(failed.body)}`);
 
     await row.resume(page);
     await pause(2000);
-    const mark = server.requests().at(-1)?.seq ?? 0;
     await row.report(page);
-    const next = await eventually(() => server.requests({ path: SAVE, since: mark }).find((entry) => entry.code === 1), { message: 'no report after the failed one' });
-    assert(String(next.body.drama_id) === String(failed.drama_id), `the kept seconds went to another episode: ${JSON.stringify(next.body)}`);
-    assert(next.body.duration >= failed.duration + 1, `the failed seconds were lost: ${failed.duration} s failed, then ${next.body.duration} s`);
+    const next = await eventually(
+      () => reports.slice(reports.indexOf(failed) + 1).find((entry) => entry.ok && String(entry.body.drama_id) === String(failed.body.drama_id)),
+      { message: 'no report of that episode after the failed one' },
+    );
+    assert(next.body.duration >= failed.body.duration + 1, `the failed seconds were lost: ${failed.body.duration} s failed, then ${next.body.duration} s`);
   } finally {
-    page.off('request', collect);
+    stop();
   }
 }
 
