@@ -26,16 +26,23 @@ export async function start({ appDir, port = TEST_PORT }) {
     url: server.url,
     close: server.close,
     demo: fixture.demoAccount(),
-    /** Requests received: { seq, method, path, query, body, hasToken, tokenStatus, userId, status, code }. */
+    /** Requests received: { seq, method, path, query, body, hasToken, tokenStatus, userId, status, code, lane }. */
     requests: (filter = {}) => filterLog(fixture.controls, filter),
     clearRequests: () => {
       fixture.controls.log.length = 0;
     },
     /** Back to the seed: data, sessions, log and faults. */
     reset: () => fixture.reset(),
-    /** { path, method?, count?, status?, code?, msg?, unauthorized?, delayMs?, drop?, body? } */
+    /** { path, method?, count?, status?, code?, msg?, unauthorized?, delayMs?, drop?, body?, lane? } */
     fault: (fault) => {
       fixture.controls.faults.push(normalizeFault(fault));
+    },
+    /** Takes back the faults still waiting on one path, of one lane when given (a drop outlasting the browser's resends). */
+    clearFaults: (path, lane) => {
+      const { faults } = fixture.controls;
+      for (let i = faults.length - 1; i >= 0; i -= 1) {
+        if (faults[i].path === path && (lane === undefined || faults[i].lane === lane)) faults.splice(i, 1);
+      }
     },
     setOptions: (options) => Object.assign(fixture.state.options, options),
     /** The gap of the latest puzzle for an account: { id, x, y, tolerance }, or null when none is open. */

@@ -165,6 +165,21 @@ describe('password sign-in', () => {
   });
 
   test.each([
+    ['a text', '不是一条记录'],
+    ['a user without a token', { nickname: '岚栖听友' }],
+  ])('a success reply holding %s signs nothing in and stays', async (_name, data) => {
+    login.mockResolvedValue(data);
+    await fillPassword();
+    fireEvent.press(screen.getByLabelText('同意协议'));
+    await act(async () => fireEvent.press(screen.getByText('登录')));
+    expect(useAuthStore.getState().isLoggedIn).toBe(false);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['登录失败，请稍后重试']);
+    expect(screen.getByDisplayValue('13800000000')).toBeTruthy();
+  });
+
+  test.each([
     ['not registered (20001)', 20001, true],
     ['not registered, code as text', '20001', true],
     ['a wrong password', 0, false],

@@ -23,6 +23,7 @@ import { buildLoginPayload, canSubmitLogin, parseSmsCodeEnabled, type LoginMode 
 const NOT_REGISTERED_CODE = 20001;
 const CODE_LOGIN_CLOSED = '手机验证码登录功能关闭，请使用密码登录';
 const CODE_LOGIN_BROKEN = '手机验证码登录功能异常，请使用邮箱登录';
+const LOGIN_FAILED_MESSAGE = '登录失败，请稍后重试';
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
@@ -106,7 +107,11 @@ export default function MineLoginPage() {
     }
     try {
       const info = await loginUser<UserInfo>(buildLoginPayload(form), { showMessage: true });
-      await saveAuthSessionAsync(info);
+      // A reply without a usable user is no sign-in, whatever its code says.
+      if (!(await saveAuthSessionAsync(info))) {
+        showAppToast(LOGIN_FAILED_MESSAGE);
+        return;
+      }
       handleLoginSuccess();
     } catch (error) {
       // The HTTP client has shown the message; an unknown account goes on to registration.

@@ -173,6 +173,15 @@ describe('bind-e-mail prompt', () => {
     await act(async () => undefined);
     expect(screen.queryByText(PROMPT)).toBeNull();
   });
+
+  test('a reply that is no user record leaves an account with an e-mail unprompted', async () => {
+    mocked.getClientInfo.mockResolvedValue({ list: { id: 1 }, total: '很多' });
+    setSession({ ...TEST_USER, email: 'demo@example.com' });
+    renderMine();
+    await waitFor(() => expect(mocked.getClientInfo).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
 });
 
 describe('entries', () => {

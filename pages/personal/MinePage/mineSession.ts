@@ -18,8 +18,9 @@ export async function syncClientInfo(token: string, isEnded: () => boolean, open
   try {
     const reply = await getClientInfo();
     if (isStale() || !isRecord(reply) || Object.keys(reply).length === 0) return;
-    await mergeAuthSessionAsync(reply);
-    if (isEnded() || toTrimmedText(reply.email)) return;
+    const merged = await mergeAuthSessionAsync(reply);
+    // A reply that leaves the e-mail out (not a user record, say) keeps the one the session knows.
+    if (isEnded() || toTrimmedText((merged ?? reply).email)) return;
     const silencedOn = await deviceStorage.getItem(BIND_EMAIL_DATE_KEY);
     if (isEnded() || silencedOn === getPromptDate()) return;
     openBindEmailPrompt();
