@@ -214,7 +214,8 @@ async function proveUsable(page, row) {
     const back = page.getByLabel(/^(Back|返回)$/).filter({ visible: true }).first();
     await (row.touch ? back.tap() : back.click());
     await eventually(() => page.url() !== from, { message: `back stayed on ${from}` });
-    await pause(300);
+    // A page shows a moment after its address: give a tab page that time before looking for the next back.
+    await eventually(() => onTabPage(page), { timeout: 1500 }).catch(() => undefined);
   }
   const [label, testId] = (await page.getByTestId('page-HomePage').isVisible()) ? ['分类', 'page-CategoryPage'] : ['主页', 'page-HomePage'];
   await page.getByRole('tab', { name: label }).click();

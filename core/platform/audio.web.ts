@@ -1,6 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
-import { createExpoAudioPlatform } from './audioExpo';
+import type { AudioPlatform } from './audioTypes';
 
 export type { AudioPlatform, PlatformSound, PlaybackStatus } from './audioTypes';
 
@@ -23,4 +23,22 @@ async function startWebPlayback(player: AudioPlayer): Promise<void> {
   }
 }
 
-export const audioPlatform = createExpoAudioPlatform(startWebPlayback);
+// The library is fetched with the first sound, so the first screen doesn't carry it; a failed
+// fetch is tried again with the next sound.
+let loadingPlatform: Promise<AudioPlatform> | null = null;
+
+function loadPlatform(): Promise<AudioPlatform> {
+  loadingPlatform ??= import('./audioExpo').then(
+    ({ createExpoAudioPlatform }) => createExpoAudioPlatform(startWebPlayback),
+    (error: unknown) => {
+      loadingPlatform = null;
+      throw error;
+    },
+  );
+  return loadingPlatform;
+}
+
+export const audioPlatform: AudioPlatform = {
+  setAudioModeAsync: async () => (await loadPlatform()).setAudioModeAsync(),
+  createSoundAsync: async (uri, options) => (await loadPlatform()).createSoundAsync(uri, options),
+};

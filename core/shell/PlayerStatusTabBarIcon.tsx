@@ -1,14 +1,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAudioPlayerStore } from '@/core/audio';
 import { px2dp } from '@/core/metrics';
 
-import { getPlayerProgress, getProgressDash } from './playerTabRules';
-
-const RING_COLOR = '#BFE4E3';
-const PROGRESS_COLOR = '#3090B2';
+import { PLAYER_RING_COLOR, PLAYER_RING_SIZE, PLAYER_RING_STROKE } from './playerRing';
+import { getPlayerProgress } from './playerTabRules';
+import { useProgressArc } from './useProgressArc';
 
 const coverPlaceholder = require('@/resource/play/cover.png');
 const idleNote = require('@/resource/tabbar/music.png');
@@ -16,11 +14,7 @@ const playTriangle = require('@/resource/tabbar/tabbarplay.png');
 const decorativeNote = require('@/resource/tabbar/tabbarmusic.png');
 
 // Worked out once: the icon keeps its size for the whole run.
-const size = px2dp(88);
-const stroke = px2dp(4);
-const radius = (size - stroke) / 2;
-const centre = size / 2;
-const arcOrigin = `${centre}, ${centre}`;
+const size = PLAYER_RING_SIZE;
 const outline = px2dp(80);
 const disc = px2dp(76);
 
@@ -33,27 +27,12 @@ function PlayerStatusTabBarIcon() {
 
   const hasTrack = sourceUrl.length > 0;
   const progress = getPlayerProgress(hasTrack, positionMillis, durationMillis);
+  const drawProgressArc = useProgressArc(progress > 0);
 
   return (
     <View style={styles.root} testID="player-status-icon">
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={RING_COLOR} strokeWidth={stroke} fill="none" />
-        {progress > 0 ? (
-          <Circle
-            testID="player-status-progress"
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={PROGRESS_COLOR}
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeDasharray={getProgressDash(progress, radius)}
-            fill="none"
-            rotation={-90}
-            origin={arcOrigin}
-          />
-        ) : null}
-      </Svg>
+      <View style={styles.ring} />
+      {drawProgressArc && progress > 0 ? drawProgressArc(progress) : null}
       <View style={styles.outline} />
       <View style={styles.disc}>
         {hasTrack ? (
@@ -77,6 +56,12 @@ function PlayerStatusTabBarIcon() {
 
 const styles = StyleSheet.create({
   root: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: size / 2,
+    borderWidth: PLAYER_RING_STROKE,
+    borderColor: PLAYER_RING_COLOR,
+  },
   outline: {
     position: 'absolute',
     width: outline,
@@ -89,7 +74,7 @@ const styles = StyleSheet.create({
     width: disc,
     height: disc,
     borderRadius: disc / 2,
-    backgroundColor: RING_COLOR,
+    backgroundColor: PLAYER_RING_COLOR,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { LISTEN_PLAYBACK_STORAGE_KEY } from '@/core/audio/lastTrackSnapshot';
 import { px2dp } from '@/core/metrics';
 
-// Counts drawings of the centre icon: it draws one Svg each time it renders.
+// Counts drawings of the progress arc: it draws one Svg each time the centre icon renders with progress.
 const mockSvgRenders = jest.fn();
 jest.mock('react-native-svg', () => {
   const actual = jest.requireActual('react-native-svg');
@@ -82,7 +82,7 @@ describe('after a restart with a stored last track', () => {
     renderTabs();
     await waitFor(() => expect(screen.getByTestId('player-status-cover')).toBeTruthy());
     act(() => audio.useAudioPlayerStore.setState({ isPlaying: true, positionMillis: 15000, durationMillis: 60000 }));
-    const arc = screen.getByTestId('player-status-progress');
+    const arc = await screen.findByTestId('player-status-progress');
     const [drawn, circumference] = String(arc.props.strokeDasharray).split(/[ ,]+/).map(Number);
     expect(drawn / circumference).toBeCloseTo(0.25);
     expect(screen.queryByTestId('player-status-play')).toBeNull();
@@ -94,6 +94,8 @@ describe('after a restart with a stored last track', () => {
   test('the centre icon redraws for its engine fields only, not when another tab is selected', async () => {
     renderTabs();
     await waitFor(() => expect(screen.getByTestId('player-status-cover')).toBeTruthy());
+    act(() => audio.useAudioPlayerStore.setState({ positionMillis: 15000, durationMillis: 60000 }));
+    await screen.findByTestId('player-status-progress');
     mockSvgRenders.mockClear();
     fireEvent.press(screen.getByText('分类'));
     await waitFor(() => expect(screen).toHavePathname('/category'));

@@ -1,1 +1,3 @@
-export { default } from '@/pages/discovery/HomeSearchPage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/discovery'), 'HomeSearchPage');

@@ -1,1 +1,3 @@
-export { default } from '@/pages/player/VideoDetailPage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/works'), 'VideoDetailPage');

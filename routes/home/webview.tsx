@@ -1,1 +1,3 @@
-export { default } from '@/pages/discovery/AppWebViewPage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/discovery'), 'AppWebViewPage');

@@ -1,1 +1,3 @@
-export { default } from '@/pages/account/MineSettingPage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/mine'), 'MineSettingPage');

@@ -1,1 +1,3 @@
-export { default } from '@/pages/reader/PlayNovelPage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/works'), 'PlayNovelPage');

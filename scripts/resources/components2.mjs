@@ -1,4 +1,4 @@
-// Pictures of the episode sheet and the share dialog, drawn from plain shapes.
+// Pictures of the episode sheet, the share dialog and the problem-report sheet, drawn from plain shapes.
 // Run: node scripts/resources/components2.mjs
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -43,3 +43,7 @@ createCanvas(48, 48)
   .line(10, 10, 38, 38, 4.5, '#666666')
   .line(38, 10, 10, 38, 4.5, '#666666')
   .save(out('qrclose.png'));
+
+// Problem-report sheet marks on a 24-unit grid at 3 px a unit: close and add a screenshot.
+createCanvas(72, 72).line(18, 18, 54, 54, 6, '#333333').line(54, 18, 18, 54, 6, '#333333').save(out('feedbackClose.png'));
+createCanvas(72, 72).line(36, 12, 36, 60, 6, '#9AA4AE').line(12, 36, 60, 36, 6, '#9AA4AE').save(out('feedbackAdd.png'));

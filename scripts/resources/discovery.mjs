@@ -42,3 +42,11 @@ medal(1, ['#F5B83D', '#E09A1F', '#E8574B'], `${OUT}img/rank1.png`);
 medal(2, ['#B9C3CC', '#98A4AF', '#4F8DF7'], `${OUT}img/rank2.png`);
 medal(3, ['#D99A6C', '#B97A4E', '#3FAF8F'], `${OUT}img/rank3.png`);
 defaultCover(`${OUT}img/defaultCover.png`);
+
+// Search page marks, drawn on a 24-unit grid at 3 px a unit: the magnifier and the clear button.
+createCanvas(72, 72).ring(31.5, 31.5, 19.5, 6, '#999999').line(46.5, 46.5, 61.5, 61.5, 6, '#999999').save(`${OUT}img/search.png`);
+createCanvas(72, 72)
+  .circle(36, 36, 30, '#C8C8C8')
+  .line(25.5, 25.5, 46.5, 46.5, 6, '#FFFFFF')
+  .line(46.5, 25.5, 25.5, 46.5, 6, '#FFFFFF')
+  .save(`${OUT}img/searchClear.png`);
