@@ -139,7 +139,7 @@ export const tests = [
       assertEqual(await avatarHtml(page), before, 'the avatar changed');
 
       // Chromium sends a request again on each kept-alive connection that drops under it: drop them all.
-      server.fault({ path: '/api/client/user/edit', drop: true, count: 10 });
+      server.fault({ path: '/api/client/user/edit', drop: true, count: 50 });
       await page.goto(`${baseUrl}/mine/nickname`);
       const input = page.getByTestId('nickname-input');
       await eventually(async () => (await input.inputValue()) === '岚栖听友', { message: 'current nickname not shown' });

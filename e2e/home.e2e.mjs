@@ -245,7 +245,7 @@ export const tests = [
       server.reset();
       // Chromium sends a GET again on another kept-alive connection when one drops: drop them
       // all until the app sees the failure, then take the faults away.
-      server.fault({ path: `${API}/pageModule/list`, drop: true, count: 10 });
+      server.fault({ path: `${API}/pageModule/list`, drop: true, count: 50 });
       page = await openHome(newPage, baseUrl);
       await eventually(async () => (await carouselImages(page)).length === 5, { message: 'carousel images' });
       await page.waitForLoadState('networkidle');

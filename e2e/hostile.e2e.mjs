@@ -13,8 +13,9 @@ const CLIENT_TIMEOUT_MS = 15000;
 
 const FAULTS = {
   'HTTP 500': { status: 500 },
-  // Chromium resends a dropped request on its other kept-alive connections: drop them all.
-  'dropped connection': { drop: true, count: 10 },
+  // Chromium resends a dropped request on its other kept-alive connections, up to 11 times
+  // measured: drop them all (the case takes back what is left).
+  'dropped connection': { drop: true, count: 50 },
   'time-out': { delayMs: CLIENT_TIMEOUT_MS + 1500 },
   'code 0': { code: 0, msg: '服务繁忙，请稍后再试' },
   'code 401': { unauthorized: true },
