@@ -15,6 +15,7 @@ import { buildImageUri, createWorksDetailRoute, getWorksItemKey, resolveCategory
 import { getParamValueOrFirstText, normalizeBarrageList, normalizeHexColor } from '../components/cues/barrageCues';
 import { parseSrtContent } from '../components/cues/subtitleCues';
 import { normalizeListenPlaybackContext, normalizeListenPlaybackSnapshot, parseListenPlaybackSnapshot } from './audio/lastTrackSnapshot';
+import { summarizeErrorForLog } from './http/ApiError';
 import { getBusinessCode } from './http/client';
 import { readInviteCodeParam } from './shell/inviteCode';
 import { normalizeUserInfo, parsePersistedSession } from './stores/authStore';
@@ -81,7 +82,7 @@ import { getCaptchaVerifyCode, readCaptchaChallenge, readChallengeId, readChalle
 import { readRuleKey, readRuleValue, buildRichTextHtmlDocument, resolveRuleTitle } from '../pages/account/HomeRulePage/ruleRules';
 import { parseSmsCodeEnabled } from '../pages/account/MineLoginPage/loginRules';
 import { readResetMode } from '../pages/account/MineResetPage/resetRules';
-import { describeError, handleMessageData, isFromOpenedOrigin, readHeaderBackground, readWebPageTitle, readWebPageUrl } from '../pages/discovery/AppWebViewPage/webViewRules';
+import { handleMessageData, isFromOpenedOrigin, readHeaderBackground, readWebPageTitle, readWebPageUrl } from '../pages/discovery/AppWebViewPage/webViewRules';
 import { getErrorText as getFeedbackErrorText } from '../pages/personal/HelpFeedbackPage/feedbackForm';
 import {
   createContentTabs, createListenDetailRoute, getListenItemKey, getWorksStatusText as getShelfStatusText, getWorksTypeColor, getWorksTypeLabel,
@@ -373,7 +374,7 @@ const families: Record<string, Reader[]> = {
     ['readWebPageTitle', (v) => readWebPageTitle(field(v, 'title')), 'text'],
     ['readHeaderBackground', (v) => readHeaderBackground(field(v, 'color')), 'text'],
     ['isFromOpenedOrigin', (v) => isFromOpenedOrigin('https://game.example.com/play', field(v, 'url')), 'any'],
-    ['describeError', describeError, 'text'],
+    ['summarizeErrorForLog', (v) => summarizeErrorForLog(v).message, 'text'],
   ],
   'listen and mine tabs, personal centre': [
     ['normalizePlayHistoryList', (v) => normalizePlayHistoryList(rowsOf(v)).flatMap((row) => Object.values(textFields(row, 'updated'))), 'texts'],

@@ -125,6 +125,32 @@ export const tests = [
     },
   },
   {
+    name: 'a log-off the server refuses shows its message and keeps the session, the page and the typed code',
+    async run(context) {
+      const { server } = context;
+      const page = await openSettings(context);
+      const session = await storedSession(page);
+      await text(page, '注销账号').click();
+      await text(page, '确定注销').click();
+      await page.getByTestId('verify-logoff-get-code').click();
+      const challenge = await eventually(() => server.captcha('13800000000'), { message: 'no puzzle for the mobile' });
+      await page.waitForTimeout(400); // fade-in and the picture
+      await slideCaptchaTo(page, challenge.x);
+      await eventually(() => shows(page, '验证码已发送至手机'), { message: 'no code-sent toast' });
+
+      server.fault({ path: '/api/client/user/logoff', code: 0, msg: '注销申请过于频繁，请稍后再试' });
+      await page.getByTestId('verify-logoff-code').fill('246810');
+      await page.getByTestId('verify-logoff-confirm').click();
+      await eventually(() => shows(page, '注销申请过于频繁，请稍后再试'), { message: 'no refusal toast' });
+      assertEqual(server.requests({ path: '/api/client/user/logoff' }).length, 1, 'logoff requests');
+      await page.waitForTimeout(500);
+      assertEqual(pathAndQuery(page), '/mine/setting', 'left the settings');
+      assertEqual(await storedSession(page), session, 'auth:session after a refused log-off');
+      assertEqual(await page.getByTestId('verify-logoff-code').inputValue(), '246810', 'typed code kept');
+      assert(!(await shows(page, '账户已注销')), 'deletion toast after a refusal');
+    },
+  },
+  {
     name: 'faults: an upload without an address saves nothing; a dropped nickname edit keeps the typed name',
     async run(context) {
       const { server, baseUrl } = context;

@@ -214,6 +214,27 @@ export const tests = [
     },
   },
   {
+    name: 'a registration the server refuses shows its message, keeps the form and stays on the page with no session',
+    async run({ newPage, baseUrl, server }) {
+      server.fault({ path: '/api/client/user/register', code: 0, msg: '注册通道维护中，请稍后再试' });
+      const page = await newPage();
+      await openPage(page, `${baseUrl}/mine/reset?type=register`, 'MineResetPage');
+      await field(page, '请输入您的手机号/邮箱').fill('13900000003');
+      await field(page, '请输入密码').fill('pass1234');
+      await field(page, '请再次输入密码').fill('pass1234');
+      await tickAgreement(page);
+      await text(page, '确定').click();
+      await expectText(page, '注册通道维护中，请稍后再试');
+      assertEqual(server.requests({ path: '/api/client/user/register' }).length, 1, 'registration requests');
+      for (const [placeholder, value] of [['请输入您的手机号/邮箱', '13900000003'], ['请输入密码', 'pass1234'], ['请再次输入密码', 'pass1234']]) {
+        assertEqual(await field(page, placeholder).inputValue(), value, `${placeholder} kept`);
+      }
+      await page.waitForTimeout(500);
+      assertEqual(pathAndQuery(page), '/mine/reset?type=register', 'left the registration page');
+      assertEqual(await storedSession(page), null, 'session after a refused registration');
+    },
+  },
+  {
     name: 'in-app web page: the game hides the back arrow while playing; the app window cannot; a script address is refused',
     async run({ newPage, baseUrl, shots }) {
       const page = await newPage();

@@ -11,7 +11,7 @@ import { showAppToast } from '@/core/toast/toastBus';
 
 import { refreshSessionOrMerge } from './sessionRefresh';
 
-export const NICKNAME_MAX_LENGTH = 20;
+const NICKNAME_MAX_LENGTH = 20;
 const FALLBACK_HREF = '/mine/setting';
 
 export default function MineNicknamePage() {

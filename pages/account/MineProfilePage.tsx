@@ -20,9 +20,6 @@ import { AvatarActionSheet, type AvatarSource } from './profile/AvatarActionShee
 import { buildAvatarSource, buildPickerOptions, MISSING_UPLOAD_ADDRESS, resolveUploadedAvatar } from './profile/profileRules';
 import { refreshSessionOrMerge } from './sessionRefresh';
 
-export { buildAvatarSource, buildPickerOptions, isDirectUri, resolveAvatarUri } from './profile/profileRules';
-export { ActionSheetOption } from './profile/AvatarActionSheet';
-
 const CAMERA_BADGE = require('@/resource/mine/camera.png');
 
 const SOURCES = {

@@ -19,11 +19,9 @@ jest.mock('@/core/api', () => ({
 }));
 jest.mock('@/core/platform/appVersion', () => ({ getInstalledAppVersion: () => '1.0.0' }));
 // The captcha stands in as one button that passes it.
-jest.mock('@/pages/account/shared', () => {
+jest.mock('@/pages/account/shared/SlideCaptchaModal', () => {
   const { Pressable, Text: Label } = jest.requireActual('react-native');
   return {
-    getBackendMessage: jest.requireActual('@/pages/account/shared/backendMessage').getBackendMessage,
-    getCaptchaVerifyCode: jest.requireActual('@/pages/account/shared/captchaRules').getCaptchaVerifyCode,
     SlideCaptchaModal: ({ visible, onClose, onVerify }: { visible: boolean; onClose: () => void; onVerify: (r: unknown) => void }) =>
       visible ? (
         <Pressable

@@ -5,15 +5,16 @@ import { Stack, useRouter } from 'expo-router';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { PageContainer } from '@/components/PageContainer';
 import { TopBackBar } from '@/components/TopBackBar';
-import { bindEmail, bindMobile, changeEmail, getClientInfo, userLogoff } from '@/core/api';
+import { bindEmail, bindMobile, changeEmail, userLogoff } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import { getInstalledAppVersion } from '@/core/platform/appVersion';
-import { clearAuthSessionAsync, mergeAuthSessionAsync, useAuthStore } from '@/core/stores/authStore';
+import { clearAuthSessionAsync, useAuthStore } from '@/core/stores/authStore';
 import { toTrimmedText } from '@/core/text';
 import { showAppToast } from '@/core/toast/toastBus';
 import { normalizeSourceUrl } from '@/core/urls';
 
 import { DEFAULT_AVATAR } from './profile/profileRules';
+import { refreshSessionOrMerge } from './sessionRefresh';
 import { NoticeVerifyModal, type NoticeVerifyResult } from './setting/NoticeVerifyModal';
 import {
   buildLogoffBody,
@@ -24,19 +25,10 @@ import {
   type SettingRowKey,
 } from './setting/settingRules';
 
-export { buildSettingSections, maskEmail, maskMobile, type SettingRowItem } from './setting/settingRules';
-
 const RIGHT_ARROW = require('@/resource/img/right.png');
 const SHOW_MESSAGE = { showMessage: true } as const;
 
 type Dialog = 'cancelWarning' | 'logoffVerify' | 'bindMobile' | 'oldEmail' | 'email' | 'logout';
-
-/** Re-reads the user after a change; a failure keeps the session as it is. */
-function refreshUserInfo() {
-  getClientInfo()
-    .then((reply) => (reply ? mergeAuthSessionAsync(reply) : null))
-    .catch(() => undefined);
-}
 
 function Row({ label, right, showArrow, onPress }: { label: string; right?: ReactNode; showArrow: boolean; onPress?: () => void }) {
   const content = (
@@ -106,7 +98,7 @@ export default function MineSettingPage() {
     }
     close();
     showAppToast('手机号绑定成功');
-    refreshUserInfo();
+    void refreshSessionOrMerge();
   };
 
   const handleVerifyOldEmailConfirm = async ({ account, code }: NoticeVerifyResult) => {
@@ -143,7 +135,7 @@ export default function MineSettingPage() {
     showAppToast(changing ? '邮箱更换成功' : '邮箱绑定成功');
     close();
     changeToken.current = '';
-    refreshUserInfo();
+    void refreshSessionOrMerge();
   };
 
   const handleNoticeVerifyConfirm = async ({ account, code, channel }: NoticeVerifyResult) => {

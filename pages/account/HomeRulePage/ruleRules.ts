@@ -1,9 +1,11 @@
+import { toTrimmedText } from '@/core/text';
+
 const BUILT_IN_TITLES: Record<string, string> = {
   user_agreement: '用户服务协议',
   privacy_policy: '隐私政策',
 };
 
-export const DEFAULT_RULE_TITLE = '协议详情';
+const DEFAULT_RULE_TITLE = '协议详情';
 
 /** The fields read of a content reply, whatever the server put in them. */
 type ContentFields = { name?: unknown; value?: unknown } | null;
@@ -14,16 +16,12 @@ export function readRuleKey(value: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
-function readText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export function resolveRuleTitle(key: string, content: ContentFields): string {
-  return readText(content?.name) || BUILT_IN_TITLES[key] || DEFAULT_RULE_TITLE;
+  return toTrimmedText(content?.name) || BUILT_IN_TITLES[key] || DEFAULT_RULE_TITLE;
 }
 
 export function readRuleValue(content: ContentFields): string {
-  return readText(content?.value);
+  return toTrimmedText(content?.value);
 }
 
 /** The text without tags: every run from "<" to the next ">" goes; character references stay. */
@@ -32,7 +30,7 @@ export function removeHtmlTags(html: string): string {
 }
 
 /** Styles for the document, scoped to its article. */
-export function buildRichTextStyle(): string {
+function buildRichTextStyle(): string {
   const article = '.rich-text-content';
   return [
     `${article}{box-sizing:border-box;width:100%;min-height:100%;padding:18px 16px 32px;margin:0;background:#ffffff;color:#222222;`,

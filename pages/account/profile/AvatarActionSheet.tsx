@@ -4,7 +4,7 @@ import { px2dp } from '@/core/metrics';
 
 export type AvatarSource = 'camera' | 'library';
 
-export function ActionSheetOption({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+function ActionSheetOption({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={({ pressed }) => [styles.option, pressed && styles.pressed]}>
       <Text style={styles.optionText}>{label}</Text>

@@ -7,7 +7,7 @@ export const DEFAULT_AVATAR = require('@/resource/mine/defaultavatar.png');
 const DIRECT_URI = /^(https?:\/\/|file:\/\/|content:\/\/|blob:|data:)/i;
 
 /** Addresses the image view can load as they are. */
-export function isDirectUri(value: string): boolean {
+function isDirectUri(value: string): boolean {
   return DIRECT_URI.test(value);
 }
 

@@ -7,13 +7,9 @@ import { NoticeVerifyModal, type NoticeVerifyModalProps } from './NoticeVerifyMo
 jest.mock('@/core/api', () => ({ sendPublicCode: jest.fn(), sendPublicMail: jest.fn(), sendPublicSms: jest.fn() }));
 
 // The captcha stands in as one button that passes it, closing itself first as the real one does.
-jest.mock('@/pages/account/shared', () => {
-  const actual = jest.requireActual('@/pages/account/shared/backendMessage');
-  const rules = jest.requireActual('@/pages/account/shared/captchaRules');
+jest.mock('@/pages/account/shared/SlideCaptchaModal', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    getBackendMessage: actual.getBackendMessage,
-    getCaptchaVerifyCode: rules.getCaptchaVerifyCode,
     SlideCaptchaModal: ({ visible, onClose, onVerify, captchaKey }: { visible: boolean; onClose: () => void; onVerify: (r: unknown) => void; captchaKey: string }) =>
       visible ? (
         <Pressable

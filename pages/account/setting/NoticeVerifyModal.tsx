@@ -4,7 +4,9 @@ import { Image, Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, Styl
 import { sendPublicCode, sendPublicMail, sendPublicSms } from '@/core/api';
 import { px2dp } from '@/core/metrics';
 import { showAppToast } from '@/core/toast/toastBus';
-import { getBackendMessage, getCaptchaVerifyCode, SlideCaptchaModal, type CaptchaVerifyResult } from '@/pages/account/shared';
+import { getBackendMessage } from '@/pages/account/shared/backendMessage';
+import { getCaptchaVerifyCode, type CaptchaVerifyResult } from '@/pages/account/shared/captchaRules';
+import { SlideCaptchaModal } from '@/pages/account/shared/SlideCaptchaModal';
 
 import {
   CAPTCHA_FALLBACK,

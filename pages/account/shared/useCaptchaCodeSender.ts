@@ -6,9 +6,9 @@ import { getAccountType, INVALID_ACCOUNT_MESSAGE, type AccountType } from './acc
 import { getBackendMessage } from './backendMessage';
 import { getCaptchaVerifyCode, type CaptchaVerifyResult } from './captchaRules';
 
-export const CODE_RESEND_SECONDS = 30;
+const CODE_RESEND_SECONDS = 30;
 
-export interface VerifiedTarget {
+interface VerifiedTarget {
   credential: string;
   target: string;
   type: AccountType;
@@ -93,7 +93,7 @@ export function useCaptchaCodeSender() {
 
   const sendButtonLabel = sending ? '发送中' : counting ? `${countdown}秒` : '获取验证码';
 
-  return { captchaVisible, capturedTarget, sending, countdown, busy, sendButtonLabel, openCaptcha, handleCloseCaptcha, readVerifiedTarget, sendCode };
+  return { captchaVisible, capturedTarget, busy, sendButtonLabel, openCaptcha, handleCloseCaptcha, readVerifiedTarget, sendCode };
 }
 
 export type CaptchaCodeSender = ReturnType<typeof useCaptchaCodeSender>;

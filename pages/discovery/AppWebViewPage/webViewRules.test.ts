@@ -1,6 +1,4 @@
-import { ApiError } from '@/core/http';
-
-import { describeError, handleMessageData, isFromOpenedOrigin, readWebPageTitle, readWebPageUrl } from './webViewRules';
+import { handleMessageData, isFromOpenedOrigin, readWebPageTitle, readWebPageUrl } from './webViewRules';
 
 test.each([
   ['https://h5.test/game/index.html?token=t', 'https://h5.test/game/index.html?token=t'],
@@ -69,11 +67,4 @@ describe('bridge messages', () => {
     expect(log.mock.calls[0][1]).toMatch(/^SyntaxError: /);
     log.mockRestore();
   });
-});
-
-test('a logged error keeps its name, type, code and message but not the request it carries', () => {
-  const error = new ApiError('验证码错误', { type: 'business', code: 0, config: { data: '{"password":"secret1"}' }, response: { status: 200, data: { code: 0 } } });
-  const line = describeError(error);
-  expect(line).toBe('ApiError/business [0]: 验证码错误');
-  expect(line).not.toContain('secret1');
 });

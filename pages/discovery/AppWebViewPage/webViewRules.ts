@@ -1,6 +1,6 @@
-import { getUrlOrigin } from '@/core/http';
+import { getUrlOrigin, summarizeErrorForLog } from '@/core/http';
 
-export const DEFAULT_WEB_PAGE_TITLE = '在线客服';
+const DEFAULT_WEB_PAGE_TITLE = '在线客服';
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /** A route parameter as text when it is set: present and not false, 0 or the empty text. */
@@ -29,13 +29,10 @@ export function isFromOpenedOrigin(openedUrl: string, senderAddress: unknown): b
   return opened !== '' && getUrlOrigin(senderAddress) === opened;
 }
 
-/** An error as one log line: its name or type, code and message, never the record it carries. */
-export function describeError(error: unknown): string {
-  if (!error || typeof error !== 'object') return String(error);
-  const { name, type, code, message } = error as { name?: unknown; type?: unknown; code?: unknown; message?: unknown };
-  const label = [name, type].filter((part) => typeof part === 'string' && part).join('/');
-  const codeText = code === undefined || code === null ? '' : ` [${String(code)}]`;
-  return `${label || 'Error'}${codeText}: ${typeof message === 'string' ? message : ''}`;
+/** An error as one log line, `Type: message`, from what a log may show of it. */
+function describeError(error: unknown): string {
+  const { type, message } = summarizeErrorForLog(error);
+  return `${type || 'Error'}: ${message}`;
 }
 
 /** The text a hosted page posts: {type, payload}. */
