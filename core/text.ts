@@ -1,3 +1,8 @@
+/** A plain object from outside, read field by field; arrays and null are not records. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The trimmed text of a value from outside (a server record, a route parameter); anything else is empty. */
 export function toTrimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

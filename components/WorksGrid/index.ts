@@ -1,5 +1,16 @@
-export * from './worksRules';
-export { WorksGridItem, type WorksGridItemProps } from './WorksGridItem';
-export { CustomList, type CustomListProps } from './CustomList';
+export {
+  createWorksDetailRoute,
+  encodeAddress,
+  getImageSource,
+  getWorksGridLayoutMetrics,
+  getWorksItemKey,
+  resolveCategory,
+  resolveCover,
+  VIDEO_DETAIL_PATH,
+  WORK_DETAIL_PATH,
+  type WorksDetailRoute,
+  type WorksItem,
+} from './worksRules';
+export { WorksGridItem } from './WorksGridItem';
+export { CustomList } from './CustomList';
 export { openAsSinglePage, type NavigatorLike } from './useOpenWorksDetail';
-export { isRouteRecordAt, withSinglePageAt, type StackRouteRecord } from './videoDetailStack';

@@ -1,5 +1,3 @@
-import { VIDEO_DETAIL_PATH } from './worksRules';
-
 /** A page record of the stack as the navigator keeps it. */
 export interface StackRouteRecord {
   name: string;
@@ -14,10 +12,6 @@ export function isRouteRecordAt(record: Partial<StackRouteRecord> | null | undef
   return record?.name === path.replace(/^\/+/, '') || record?.path === path;
 }
 
-export function isVideoDetailRouteRecord(record: Partial<StackRouteRecord> | null | undefined): boolean {
-  return isRouteRecordAt(record, VIDEO_DETAIL_PATH);
-}
-
 export function createNavigationRouteFromTargetRoute(route: { pathname: string; params?: object }): StackRouteRecord {
   return { name: route.pathname.replace(/^\/+/, ''), params: { ...route.params } };
 }
@@ -25,8 +19,4 @@ export function createNavigationRouteFromTargetRoute(route: { pathname: string; 
 /** Every other page keeps its place; the new page goes on top as the only one at `path`. */
 export function withSinglePageAt(routes: readonly StackRouteRecord[], record: StackRouteRecord, path: string): StackRouteRecord[] {
   return [...routes.filter((route) => !isRouteRecordAt(route, path)), record];
-}
-
-export function withSingleVideoDetail(routes: readonly StackRouteRecord[], record: StackRouteRecord): StackRouteRecord[] {
-  return withSinglePageAt(routes, record, VIDEO_DETAIL_PATH);
 }

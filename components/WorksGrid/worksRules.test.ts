@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { isVideoDetailRouteRecord, withSingleVideoDetail } from './videoDetailStack';
+import { isRouteRecordAt, withSinglePageAt } from './videoDetailStack';
 import {
   buildImageUri,
   createWorksDetailRoute,
@@ -10,6 +10,7 @@ import {
   hasSubtitles,
   resolveCategory,
   resolveCover,
+  VIDEO_DETAIL_PATH,
 } from './worksRules';
 
 jest.mock('@/core/config', () => ({ API_BASE_URL: 'https://api.example.test:8443/v1' }));
@@ -172,7 +173,7 @@ describe('single video detail page', () => {
       { name: 'home/detail', key: 'd2' },
     ];
     const next = { name: 'home/videoDetail', params: { id: '2' } };
-    expect(withSingleVideoDetail(stack, next)).toEqual([stack[0], stack[1], stack[4], next]);
-    expect(isVideoDetailRouteRecord(null)).toBe(false);
+    expect(withSinglePageAt(stack, next, VIDEO_DETAIL_PATH)).toEqual([stack[0], stack[1], stack[4], next]);
+    expect(isRouteRecordAt(null, VIDEO_DETAIL_PATH)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/text';
 import { CATEGORY_LABELS } from '../WorksGrid/worksRules';
 
 export type WorksSlug = 'radio' | 'novel' | 'comic' | 'video';
@@ -32,8 +33,6 @@ const ALL_TAB_LABEL = '全部';
 const NO_SORT_VALUE = Number.MAX_SAFE_INTEGER;
 
 type LooseRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is LooseRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function isWorksSlug(value: unknown): value is WorksSlug {
   return typeof value === 'string' && (WORKS_SLUGS as readonly string[]).includes(value);

@@ -66,9 +66,8 @@ type LowerTab = typeof COMMENTS_TAB | typeof GUESS_TAB;
 interface GuessState {
   reply: unknown;
   loading: boolean;
-  loaded: boolean;
 }
-const NO_GUESS: GuessState = { reply: null, loading: false, loaded: false };
+const NO_GUESS: GuessState = { reply: null, loading: false };
 
 const commentKey = (item: unknown, index: number) => {
   const id = (item as { id?: unknown } | null)?.id;
@@ -170,7 +169,7 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
     const finish = (reply: unknown) => {
       flags.loading = false;
       flags.loaded = true;
-      setGuess({ reply, loading: false, loaded: true });
+      setGuess({ reply, loading: false });
     };
     getWorksGuess({ slug }).then(
       (reply) => finish(reply ?? null),

@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launchAiGame } from '@/components/aiGame';
 import { PullRefreshContainer } from '@/components/PullRefreshContainer';
-import { createWorksDetailRoute, type WorksItem } from '@/components/WorksGrid';
 import { MessageIcon } from '@/core/message';
 import { px2dp } from '@/core/metrics';
 import { openExternalUrl } from '@/core/platform/externalUrl';
@@ -28,6 +27,7 @@ import { readPagedScroll } from './home/moduleRules';
 import { UpgradeModal } from './home/UpgradeModal';
 import { useHomeFeed } from './home/useHomeFeed';
 import { useStateRef } from './home/useStateRef';
+import { pushWorksDetail } from './shared/pushWorksDetail';
 
 const backgroundImage = require('@/resource/home/bg.png');
 const demandImage = require('@/resource/home/demand.png');
@@ -144,8 +144,6 @@ export default function HomePage() {
     if (banner) handlePressBanner(banner);
   };
 
-  const handlePressItem = useCallback((item: WorksItem) => router.push(createWorksDetailRoute(item)), []);
-
   const refreshPage = (slug: string) =>
     handleRefreshHomeTab(slug, () => {
       setUpgradeOpen(true);
@@ -164,7 +162,7 @@ export default function HomePage() {
         slug={slug}
         refreshToken={feed.refreshTokens[slug] ?? 0}
         titlesReady={titlesReady}
-        onPressItem={handlePressItem}
+        onPressItem={pushWorksDetail}
         onPagerLockChange={handlePageSwipeLockChange}
       />
     ) : null;

@@ -17,7 +17,6 @@ export interface FilterSectionProps {
   collapsible?: boolean;
   expanded?: boolean;
   onToggle?: () => void;
-  hideLabel?: boolean;
   singleRowCollapsible?: boolean;
 }
 
@@ -38,7 +37,6 @@ function FilterSectionView({
   collapsible = false,
   expanded = false,
   onToggle,
-  hideLabel = false,
   singleRowCollapsible = false,
 }: FilterSectionProps) {
   const [groupHeight, setGroupHeight] = useState(0);
@@ -51,11 +49,9 @@ function FilterSectionView({
 
   return (
     <View style={styles.section}>
-      {hideLabel ? null : (
-        <View style={styles.labelSlot}>
-          <FilterPill label={label} active compact />
-        </View>
-      )}
+      <View style={styles.labelSlot}>
+        <FilterPill label={label} active compact />
+      </View>
       <View style={styles.body}>
         <View style={[clipped && styles.clip, clipped && needsRowToggle && styles.clipWithToggle]}>
           <View style={styles.group} onLayout={singleRowCollapsible ? handleLayout : undefined}>

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoDataPlaceholder } from '@/components/NoDataPlaceholder';
-import { HeaderBackIcon } from '@/components/TopBackBar';
+import { HeaderBackIcon, runBackRule } from '@/components/TopBackBar';
 import { resolveCategory, type WorksItem } from '@/components/WorksGrid';
 import { px2dp } from '@/core/metrics';
 import { pushWorksDetail } from '../shared/pushWorksDetail';
@@ -62,10 +62,7 @@ export default function HomeSearchPage() {
   const insets = useSafeAreaInsets();
   const search = useHomeSearch();
 
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const handleBack = () => runBackRule(router, '/(tabs)');
 
   const view = search.worksKeyword ? 'works' : search.searched ? 'suggestions' : 'discovery';
 

@@ -1,5 +1,6 @@
 import { deriveMediaTabs, withAllMediaTab, type ContentMediaTab, type MediaTab, type WorksSlug } from '@/components/mediaTabs';
 import { resolveCategory, resolveCover, type WorksItem } from '@/components/WorksGrid';
+import { isRecord } from '@/core/text';
 import { readReplyRows } from '../shared/replyRows';
 
 export const SUGGESTION_DEBOUNCE_MS = 500;
@@ -27,9 +28,6 @@ export function toDisplayText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return '';
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function normalizeSearchItem(element: unknown, index: number): SearchSuggestionItem {
   const fallbackId = `search-${index}`;

@@ -1,4 +1,5 @@
 import { encodeAddress, type WorksItem } from '@/components/WorksGrid';
+import { toTrimmedText } from '@/core/text';
 import { normalizeSourceUrl } from '@/core/urls';
 
 export interface RankBoard {
@@ -19,8 +20,6 @@ export interface RankBoardItem extends WorksItem {
   cover: string;
 }
 
-const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 const isEmptyRow = (row: unknown) =>
   !row || typeof row !== 'object' || Array.isArray(row) || Object.keys(row as object).length === 0;
 
@@ -35,7 +34,7 @@ function readRankingRows(reply: unknown): unknown[] {
 
 /** The count unit of a row's own medium. */
 export function getWorksCountUnit(slug: unknown): string {
-  const key = trimmedText(slug).toLowerCase();
+  const key = toTrimmedText(slug).toLowerCase();
   if (key === 'novel') return '章';
   if (key === 'comic') return '话';
   return '集';
@@ -54,7 +53,7 @@ export function getWorksStatusText(row: WorksItem | null | undefined): string {
 
 /** The cover joined to the media base and percent-encoded (escapes already there kept); empty without one. */
 export function normalizeCoverUrl(row: WorksItem | null | undefined): string {
-  const source = [row?.cover_url, row?.cover].map(trimmedText).find(Boolean) ?? '';
+  const source = [row?.cover_url, row?.cover].map(toTrimmedText).find(Boolean) ?? '';
   const address = normalizeSourceUrl(source);
   return address ? encodeAddress(address) : '';
 }
@@ -67,8 +66,8 @@ export function normalizeRankingPayload(reply: unknown): RankBoardItem[] {
       return {
         ...record,
         id: record.id === undefined || record.id === null ? `rank-item-${index}` : String(record.id),
-        title: trimmedText(record.title) || '未命名作品',
-        description: [record.summary, record.subtitle, record.author_name].map(trimmedText).find(Boolean) ?? '',
+        title: toTrimmedText(record.title) || '未命名作品',
+        description: [record.summary, record.subtitle, record.author_name].map(toTrimmedText).find(Boolean) ?? '',
         statusText: getWorksStatusText(record),
         cover: normalizeCoverUrl(record),
       };

@@ -13,12 +13,12 @@ import {
 import { NoDataPlaceholder } from '@/components/NoDataPlaceholder';
 import { getPageModuleChildrenData } from '@/core/api';
 import { px2dp } from '@/core/metrics';
+import { isRecord } from '@/core/text';
 import {
   createRankDataMap,
   getRankTabKey,
   getSnapIndex,
   hasApi,
-  isRecord,
   normalizeRankItems,
   readPagedScroll,
   type ModuleLoadState,

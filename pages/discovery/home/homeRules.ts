@@ -1,6 +1,6 @@
 import { buildImageUri } from '@/components/WorksGrid/worksRules';
 import type { HomeTab } from '@/components/mediaTabs';
-import { isRecord } from './moduleRules';
+import { isRecord } from '@/core/text';
 
 export const POPUP_DISMISS_DATE_KEY = 'home:popup-banner:dismiss-date';
 

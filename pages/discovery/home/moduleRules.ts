@@ -1,5 +1,6 @@
 import { getSlugListRows } from '@/components/mediaTabs';
 import { buildImageUri } from '@/components/WorksGrid/worksRules';
+import { isRecord, toTrimmedText } from '@/core/text';
 
 export type LooseRecord = Record<string, unknown>;
 
@@ -30,11 +31,7 @@ export interface MoreRoute {
   params: Record<string, string>;
 }
 
-export const isRecord = (value: unknown): value is LooseRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isPresent = (value: unknown) => value !== undefined && value !== null;
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 // Rows the server leaves empty (null, false, 0, "") are skipped.
 const isFilledRow = (row: unknown) => row !== null && row !== undefined && row !== false && row !== 0 && row !== '';
 
@@ -85,7 +82,7 @@ function readOwnOrChild(module: PageModule, read: (record: LooseRecord) => strin
 
 export const getModuleSlug = (module: PageModule) => readOwnOrChild(module, (record) => getQueryParamValue(record.api));
 
-export const getViewModuleApi = (module: PageModule) => readOwnOrChild(module, (record) => textOf(record.api));
+export const getViewModuleApi = (module: PageModule) => readOwnOrChild(module, (record) => toTrimmedText(record.api));
 
 /** How many works a view module shows; null when no positive size is given. */
 export function getViewModulePageSize(module: PageModule): number | null {
@@ -135,7 +132,7 @@ export function splitRoute(route: string): MoreRoute {
 /** Where "更多" leads: the module's own route (its query kept) or the default page, with our parameters added. */
 export function getModuleMoreRoute(module: PageModule, pageSlug: string): MoreRoute {
   const isRank = module.type === 'tab';
-  const base = splitRoute(textOf(module.turn_path) || (isRank ? '/home/rank' : '/home/homelist'));
+  const base = splitRoute(toTrimmedText(module.turn_path) || (isRank ? '/home/rank' : '/home/homelist'));
   const own: Record<string, string> = isRank
     ? { slug: pageSlug }
     : { title: typeof module.title === 'string' ? module.title : '', api: getViewModuleApi(module) };
@@ -153,7 +150,7 @@ export function getRankTabKey(child: unknown, index: number): string {
   return `rank-tab-${index}`;
 }
 
-export const hasApi = (child: unknown) => isRecord(child) && textOf(child.api) !== '';
+export const hasApi = (child: unknown) => isRecord(child) && toTrimmedText(child.api) !== '';
 
 /** Each child's state for a load run; with `keep`, cards that hold items keep them and show no spinner. */
 export function createRankDataMap(

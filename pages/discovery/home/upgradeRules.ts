@@ -1,5 +1,6 @@
+import { isRecord } from '@/core/text';
 import { normalizeSourceUrl } from '@/core/urls';
-import { isRecord, type LooseRecord } from './moduleRules';
+import type { LooseRecord } from './moduleRules';
 
 export type Version = [number, number, number];
 

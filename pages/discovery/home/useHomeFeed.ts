@@ -26,11 +26,11 @@ export function useHomeFeed() {
   const [tabs, tabsRef, setTabs] = useStateRef<HomeTab[]>([]);
   const [tabsReady, setTabsReady] = useState(false);
   const [carouselBanners, setCarouselBanners] = useState<BannerRecord[]>([]);
-  const [dialogQueue, , setDialogQueue] = useStateRef<DialogEntry[]>([]);
+  const [dialogQueue, setDialogQueue] = useState<DialogEntry[]>([]);
   const [popupIndex, setPopupIndex] = useState(0);
   const [moduleMap, moduleMapRef, setModuleMap] = useStateRef<ModuleMap>({});
-  const [refreshing, , setRefreshing] = useStateRef<Record<string, boolean>>({});
-  const [refreshTokens, , setRefreshTokens] = useStateRef<Record<string, number>>({});
+  const [refreshing, setRefreshing] = useState<Record<string, boolean>>({});
+  const [refreshTokens, setRefreshTokens] = useState<Record<string, number>>({});
   const tabCounter = useRef(0);
   const bannerCounter = useRef(0);
   const moduleCounters = useRef<Record<string, number>>({});
@@ -167,8 +167,6 @@ export function useHomeFeed() {
     moduleMapRef,
     refreshing,
     refreshTokens,
-    loadHomeTabs,
-    loadBanners,
     loadHomeModules,
     initializeHomePage,
     handleRefreshHomeTab,

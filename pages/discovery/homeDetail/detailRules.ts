@@ -12,12 +12,10 @@ import {
   type WorksExtra,
   type WorksInfo,
 } from '@/components/worksRecord';
-import { toTrimmedText } from '@/core/text';
+import { isRecord, toTrimmedText } from '@/core/text';
 import { getRandomH5Domain, normalizeSourceUrl } from '@/core/urls';
 
 type RecordLike = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is RecordLike => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A route parameter counts only as a plain text, used untrimmed. */
 const plainParam = (value: unknown): string => (typeof value === 'string' ? value : '');
