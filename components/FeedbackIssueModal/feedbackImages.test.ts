@@ -1,7 +1,9 @@
 import {
+  buildFeedbackBody,
   createFeedbackImageItem,
   describeFailedUploads,
   describeSkippedImages,
+  joinUploadedPaths,
   readAssetFileSize,
   resolveMaxImages,
   selectUploadableImages,
@@ -69,4 +71,29 @@ test('an item takes the stored address and path, else the local preview', () => 
   const local = createFeedbackImageItem({ uri: 'file:///b.png' }, undefined);
   expect(local).toMatchObject({ previewUri: 'file:///b.png', uploadedFilePath: '', uploadedUrl: '', width: 0, height: 0 });
   jest.restoreAllMocks();
+});
+
+describe('problem report', () => {
+  test.each([
+    ['trimmed, the empty ones left out, one comma between', [{ uploadedFilePath: ' a.png ' }, { uploadedFilePath: '' }, { uploadedFilePath: 'b.png' }], 'a.png,b.png'],
+    ['blank, non-text and missing paths left out', [{ uploadedFilePath: '  ' }, { uploadedFilePath: 7 }, {}, null, 'c.png'], ''],
+    ['no screenshots', [], ''],
+    ['a list that is not one', null, ''],
+  ])('img: %s', (_case, screenshots, img) => {
+    expect(joinUploadedPaths(screenshots as never)).toBe(img);
+  });
+
+  test('the body names the work and the episode, in the server key order', () => {
+    const screenshots = [{ uploadedFilePath: ' user/feedback/a.png ' }, { uploadedFilePath: 'user/feedback/b.png' }];
+    const body = buildFeedbackBody({ dramaTitle: '雾港来信 第1章', content: '卡住了', screenshots } as never, '雾港来信', '第1章');
+    expect(body).toEqual({
+      title: '雾港来信 第1章',
+      content: '卡住了',
+      img: 'user/feedback/a.png,user/feedback/b.png',
+      type: 0,
+      works_name: '雾港来信',
+      drama_name: '第1章',
+    });
+    expect(Object.keys(body)).toEqual(['title', 'content', 'img', 'type', 'works_name', 'drama_name']);
+  });
 });

@@ -19,6 +19,30 @@ export interface FeedbackSubmission {
   screenshots: FeedbackImageItem[];
 }
 
+/** A screenshot's stored path as a report names it: trimmed text, else "". */
+function readTrimmedPath(shot: unknown): string {
+  const path = shot && typeof shot === 'object' ? (shot as { uploadedFilePath?: unknown }).uploadedFilePath : undefined;
+  return typeof path === 'string' ? path.trim() : '';
+}
+
+/** The report's `img`: the screenshots' stored paths, the empty ones left out, joined by ",". */
+export function joinUploadedPaths(screenshots: readonly unknown[], readPath: (shot: unknown) => string = readTrimmedPath): string {
+  return (Array.isArray(screenshots) ? screenshots : [])
+    .map((shot) => readPath(shot))
+    .filter(Boolean)
+    .join(',');
+}
+
+/** The problem report's body for an episode or chapter of a work. */
+export function buildFeedbackBody(
+  { dramaTitle, content, screenshots }: FeedbackSubmission,
+  worksName: string,
+  dramaName: string,
+  readPath?: (shot: unknown) => string,
+) {
+  return { title: dramaTitle, content, img: joinUploadedPaths(screenshots, readPath), type: 0, works_name: worksName, drama_name: dramaName };
+}
+
 export const DEFAULT_MAX_FEEDBACK_IMAGES = 3;
 export const MAX_FEEDBACK_IMAGE_BYTES = 1048576;
 

@@ -1,4 +1,4 @@
-import { readAssetFileSize, type FeedbackImageItem } from '@/components/FeedbackIssueModal/feedbackImages';
+import { joinUploadedPaths, readAssetFileSize, type FeedbackImageItem } from '@/components/FeedbackIssueModal/feedbackImages';
 
 export { createFeedbackImageItem } from '@/components/FeedbackIssueModal/feedbackImages';
 
@@ -32,11 +32,7 @@ export interface FeedbackPayload {
 
 export function buildFeedbackPayload(type: number, texts: FeedbackFormTexts, screenshots: readonly FeedbackImageItem[]): FeedbackPayload {
   const title = FEEDBACK_TYPES.find((item) => item.value === type)?.label ?? FEEDBACK_TYPES[0].label;
-  const img = screenshots
-    .map((item) => item.uploadedFilePath.trim())
-    .filter(Boolean)
-    .join(',');
-  const payload: FeedbackPayload = { title, content: texts.content.trim(), img, type, contact: texts.contact.trim() };
+  const payload: FeedbackPayload = { title, content: texts.content.trim(), img: joinUploadedPaths(screenshots), type, contact: texts.contact.trim() };
   if (type === TYPE_WITH_NAMES) {
     payload.works_name = texts.worksName.trim();
     payload.drama_name = texts.dramaName.trim();

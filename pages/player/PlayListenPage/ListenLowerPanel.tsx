@@ -5,8 +5,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { CommentList, type CommentRecord, type ReplyTarget } from '@/components/CommentList';
 import { EpisodeHorizontalList } from '@/components/EpisodeHorizontalList';
 import { CustomList, resolveCategory, type WorksItem } from '@/components/WorksGrid';
+import { resolveDetailStatusSource, resolveWorksCover, resolveWorksSynopsis } from '@/components/worksRecord';
 import { px2dp } from '@/core/metrics';
-import { normalizeSourceUrl } from '@/core/urls';
 
 import { getCategoryColor, getStatusText, parseExtraJson, type DramaEpisode, type EpisodeRecord } from './listenRules';
 
@@ -39,15 +39,14 @@ export function getIntroValues(worksInfo: EpisodeRecord | null, worksSlug: strin
   const info = worksInfo ?? {};
   const extra = parseExtraJson(info.extra_json);
   const lastChapter = parseExtraJson(extra.lastChapterVo);
-  const status = isAbsent(info.status) ? extra.updateStatus : info.status;
   const count = !isAbsent(extra.totalChapterNum) ? extra.totalChapterNum : !isAbsent(lastChapter.lastChapterNum) ? lastChapter.lastChapterNum : episodeCount;
   const category = resolveCategory({ category: info.category as string | undefined, slug: worksSlug });
   return {
-    cover: normalizeSourceUrl(textOf(info.cover_url) || textOf(info.cover)) || pageCover,
+    cover: resolveWorksCover(info) || pageCover,
     category,
     categoryColor: getCategoryColor(category),
-    summary: textOf(info.summary) || textOf(extra.synopsis) || '暂无简介',
-    statusText: getStatusText(status, count),
+    summary: resolveWorksSynopsis(info, extra) || '暂无简介',
+    statusText: getStatusText(resolveDetailStatusSource(info, extra), count),
   };
 }
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommentComposerBar } from '@/components/CommentComposerBar';
 import { EpisodeBottomSheet } from '@/components/EpisodeBottomSheet/EpisodeBottomSheet';
 import { FeedbackIssueModal, type FeedbackSubmission } from '@/components/FeedbackIssueModal/FeedbackIssueModal';
+import { buildFeedbackBody } from '@/components/FeedbackIssueModal/feedbackImages';
 import { QRCodeModal } from '@/components/QRCodeModal/QRCodeModal';
 import { TopBackBar } from '@/components/TopBackBar';
 import { addFeedback } from '@/core/api';
@@ -22,7 +23,7 @@ import { ListenLowerPanel, type ListenTab } from './ListenLowerPanel';
 import { ListenMediaControlsSync } from './ListenMediaControlsSync';
 import { PlayerArea } from './PlayerArea';
 import { SleepTimerBottomSheet } from './SleepTimerBottomSheet';
-import { buildListenShareLink, findEpisodeIndex, joinUploadedPaths, toSleepMinutes, type EpisodeRecord } from './listenRules';
+import { buildListenShareLink, findEpisodeIndex, toSleepMinutes, type EpisodeRecord } from './listenRules';
 import { addListenMediaControlsListener, claimListenMediaControls, releaseListenMediaControls } from './listenMediaControls';
 import { useBarrageComposer } from './useBarrageComposer';
 import { useEpisodeInteractions } from './useEpisodeInteractions';
@@ -138,12 +139,8 @@ export default function PlayListenPage() {
     setShareOpen(true);
   };
 
-  const submitReport = async ({ dramaTitle, content, screenshots }: FeedbackSubmission) => {
-    const img = joinUploadedPaths(screenshots);
-    await addFeedback(
-      { title: dramaTitle, content, img, type: 0, works_name: data.worksName, drama_name: data.pageTitle },
-      { showLoading: true },
-    );
+  const submitReport = async (submission: FeedbackSubmission) => {
+    await addFeedback(buildFeedbackBody(submission, data.worksName, data.pageTitle), { showLoading: true });
     showAppToast('反馈提交成功');
     return true;
   };

@@ -12,7 +12,6 @@ import {
   getStatusText,
   getTimelineValues,
   isSameEpisode,
-  joinUploadedPaths,
   normalizeBooleanFlag,
   normalizeDramaEpisode,
   normalizeDramaList,
@@ -150,10 +149,6 @@ describe('texts', () => {
     expect(parseExtraJson('{"synopsis":"s"}')).toEqual({ synopsis: 's' });
     expect(parseExtraJson('{broken')).toEqual({});
     expect(parseExtraJson({ a: 1 })).toEqual({ a: 1 });
-  });
-
-  test('a report names its uploaded screenshots, joined by one comma', () => {
-    expect(joinUploadedPaths([{ uploadedFilePath: ' a.png ' }, { uploadedFilePath: '' }, { uploadedFilePath: 'b.png' }])).toBe('a.png,b.png');
   });
 
   test('share links encode every value, so an id cannot add parameters', () => {

@@ -151,6 +151,7 @@ export function formatPlaybackTime(seconds: unknown): string {
   return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
 
+/** Not the shared list key: an id of "" stays the key here, so such rows merge when pages join. */
 export function getCommentItemKey(item: unknown, index: number): string {
   const id = asRecord(item).id;
   return id === undefined || id === null ? `comment-${index}` : String(id);
@@ -197,12 +198,4 @@ export function formatPlaybackRate(rate: number): string {
 export function toSleepMinutes(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) ? Math.max(0, Math.floor(number)) : 0;
-}
-
-/** The report's `img`: the screenshots' stored paths, the empty ones left out. */
-export function joinUploadedPaths(screenshots: readonly { uploadedFilePath?: unknown }[]): string {
-  return screenshots
-    .map((item) => (typeof item.uploadedFilePath === 'string' ? item.uploadedFilePath.trim() : ''))
-    .filter(Boolean)
-    .join(',');
 }

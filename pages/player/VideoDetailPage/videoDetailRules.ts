@@ -1,6 +1,8 @@
 // Pure readers and rules of the video detail page.
 import { getParamValueOrFirstText } from '@/components/cues';
 import type { FeedbackSubmission } from '@/components/FeedbackIssueModal/FeedbackIssueModal';
+import { buildFeedbackBody } from '@/components/FeedbackIssueModal/feedbackImages';
+import { resolveWorksCover, resolveWorksSynopsis, stripHtmlTags } from '@/components/worksRecord';
 import { toTrimmedText } from '@/core/text';
 import { getRandomH5Domain, normalizeSourceUrl } from '@/core/urls';
 
@@ -107,9 +109,7 @@ export function parseExtraJson(value: unknown): ServerRecord {
   return asRecord(value);
 }
 
-export function stripHtmlTags(value: unknown): string {
-  return (typeof value === 'string' ? value : '').replace(/<[^>]+>/g, '').trim();
-}
+export { stripHtmlTags };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -207,8 +207,8 @@ export function deriveWorksView(worksInfo: unknown, route: VideoRouteValues, epi
   return {
     extra,
     worksName: safeText(info.title) || route.routeTitle || '视频详情',
-    synopsis: safeText(info.summary) || safeText(extra.synopsis) || '暂无简介',
-    cover: normalizeSourceUrl(safeText(info.cover_url) || safeText(info.cover)) || route.routeCover,
+    synopsis: resolveWorksSynopsis(info, extra) || '暂无简介',
+    cover: resolveWorksCover(info) || route.routeCover,
     workSlug: readWorkSlug(info, route.routeSlug),
     tags: readTags(info, extra),
     statusText: getStatusText(status, episodeCount),
@@ -225,10 +225,9 @@ export function buildShareLink(origin: string, worksId: string, worksIdParam: st
   return `${origin}home/videoDetail?id=${encodeURIComponent(worksId)}&works_id=${encodeURIComponent(worksIdParam)}`;
 }
 
-export function buildFeedbackPayload({ dramaTitle, content, screenshots }: FeedbackSubmission, worksName: string) {
-  const img = (Array.isArray(screenshots) ? screenshots : [])
-    .map((shot) => getParamValueOrFirstText((shot as { uploadedFilePath?: unknown })?.uploadedFilePath))
-    .filter(Boolean)
-    .join(',');
-  return { title: dramaTitle, content, img, type: 0, works_name: worksName, drama_name: '' };
+// This page's reports also take a list's first path, and send each path untrimmed.
+const readListedPath = (shot: unknown) => getParamValueOrFirstText(asRecord(shot).uploadedFilePath);
+
+export function buildFeedbackPayload(submission: FeedbackSubmission, worksName: string) {
+  return buildFeedbackBody(submission, worksName, '', readListedPath);
 }

@@ -1,15 +1,8 @@
-import type { FeedbackSubmission } from '@/components/FeedbackIssueModal/feedbackImages';
+import { buildFeedbackBody, type FeedbackSubmission } from '@/components/FeedbackIssueModal/feedbackImages';
 import { addFeedback } from '@/core/api';
 import { showAppToast } from '@/core/toast/toastBus';
 
-/** The problem report's body: the screenshots' stored paths joined by ",". */
-export function buildFeedbackBody({ dramaTitle, content, screenshots }: FeedbackSubmission, worksName: string, chapterName: string) {
-  const img = (Array.isArray(screenshots) ? screenshots : [])
-    .map((shot) => (typeof shot?.uploadedFilePath === 'string' ? shot.uploadedFilePath.trim() : ''))
-    .filter(Boolean)
-    .join(',');
-  return { title: dramaTitle, content, img, type: 0, works_name: worksName, drama_name: chapterName };
-}
+export { buildFeedbackBody };
 
 /** Sends a problem report; a failure goes back to the sheet, which shows it and stays open. */
 export async function submitReaderFeedback(submission: FeedbackSubmission, worksName: string, chapterName: string) {
