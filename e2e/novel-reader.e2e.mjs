@@ -83,8 +83,6 @@ export const tests = [
       await waitText(page, '评论 2');
       assertEqual(await page.getByTestId('reader-comment-input').getAttribute('placeholder'), '来聊聊这部小说吧～', 'placeholder');
       assert((await page.getByTestId('reader-comment-sheet').textContent()).includes('这一集的配乐太好听了，单曲循环中。'), 'first comment');
-      const sheetText = await page.getByTestId('reader-comment-sheet').textContent();
-      assert(sheetText.indexOf('这一集的配乐太好听了') < sheetText.length, 'comments shown');
 
       ctx.server.clearRequests();
       await page.getByText('热度', { exact: true }).tap();

@@ -14,7 +14,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 const isEmptyReply = (reply: unknown) => typeof reply !== 'object' || reply === null || Object.keys(reply).length === 0;
 
 /** Loads the record of `id`; an answer for an id the route no longer holds is dropped. */
-export async function fetchFeedbackDetail(id: string, isCurrent: () => boolean, apply: (state: DetailState) => void): Promise<void> {
+async function fetchFeedbackDetail(id: string, isCurrent: () => boolean, apply: (state: DetailState) => void): Promise<void> {
   try {
     const reply = await getFeedbackDetail({ id });
     if (!isCurrent()) return;

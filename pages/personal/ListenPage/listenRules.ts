@@ -1,5 +1,5 @@
-import { deriveMediaTabs, withAllMediaTab, type ContentMediaTab, type MediaTab } from '@/components/mediaTabs';
-import { encodeAddress, VIDEO_DETAIL_PATH, WORK_DETAIL_PATH, type WorksDetailRoute } from '@/components/WorksGrid';
+import { deriveMediaTabs, getSlugListRows, withAllMediaTab, type ContentMediaTab, type MediaTab } from '@/components/mediaTabs';
+import { CATEGORY_LABELS, encodeAddress, VIDEO_DETAIL_PATH, WORK_DETAIL_PATH, type WorksDetailRoute } from '@/components/WorksGrid';
 import { normalizeSourceUrl } from '@/core/urls';
 
 import { formatServerDateTime } from '../shared/serverTime';
@@ -26,7 +26,6 @@ export interface ListenRecord {
 type ServerRow = Record<string, unknown>;
 
 const COUNT_UNITS: Record<string, string> = { radio: '集', novel: '章', comic: '话', video: '集' };
-const TYPE_LABELS: Record<string, string> = { radio: '广播剧', novel: '小说', comic: '漫画', video: '视频' };
 const TYPE_COLORS: Record<string, string> = { radio: '#2F99BC', novel: '#7A57F2', comic: '#F7A148', video: '#4F8DF7' };
 const DEFAULT_TYPE_COLOR = '#2F99BC';
 const DEFAULT_PAGE_SIZE = 20;
@@ -52,7 +51,7 @@ export function getWorksCountUnit(slug: unknown): string {
 }
 
 export function getWorksTypeLabel(slug: unknown): string {
-  return lookup(TYPE_LABELS, normalizeKey(slug)) ?? '';
+  return lookup(CATEGORY_LABELS, normalizeKey(slug)) ?? '';
 }
 
 export function getWorksTypeColor(slug: unknown): string {
@@ -130,21 +129,11 @@ export function normalizeCollectList(records: unknown): ListenRecord[] {
 const asRecord = (value: unknown): ServerRow | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ServerRow) : undefined;
 
-function readRecordList(payload: unknown): unknown[] {
-  if (Array.isArray(payload)) return payload;
-  const record = asRecord(payload);
-  if (!record) return [];
-  if (Array.isArray(record.list)) return record.list;
-  if (Array.isArray(record.data)) return record.data;
-  const data = asRecord(record.data);
-  return data && Array.isArray(data.list) ? data.list : [];
-}
-
 const positiveOr = (value: number, fallback: number) => (Number.isFinite(value) && value > 0 ? value : fallback);
 
 /** Rows and total of one page; without a usable total, a full page promises one more row. */
 export function normalizeListenPayload(payload: unknown, tab: ListenTab, page: number, pageSize: number) {
-  const records = readRecordList(payload);
+  const records = getSlugListRows(payload);
   const list = tab === 'favorite' ? normalizeCollectList(records) : normalizePlayHistoryList(records);
   const record = asRecord(payload);
   const given = record ? firstPresent(record.total, asRecord(record.data)?.total, record.count) : undefined;
@@ -170,7 +159,10 @@ export function createListenDetailRoute(row: ListenRecord): WorksDetailRoute {
 // ---- media tabs ----
 
 export const ALL_LABEL = '全部';
-const LABEL_SLUGS: Record<string, string> = { 全部: '', 广播剧: 'radio', 小说: 'novel', 漫画: 'comic', 视频: 'video' };
+const LABEL_SLUGS: Record<string, string> = {
+  [ALL_LABEL]: '',
+  ...Object.fromEntries(Object.entries(CATEGORY_LABELS).map(([slug, label]) => [label, slug])),
+};
 
 export function getVisibleContentMediaTabs(reply: unknown): MediaTab[] {
   return deriveMediaTabs(reply, { lowerCaseSlug: true, numericTitle: 'builtIn' });

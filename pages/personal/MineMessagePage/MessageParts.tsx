@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { px2dp } from '@/core/metrics';
+import { formatUnreadBadge } from '@/core/stores/messageStore';
 
-import { formatCreatedAt, formatUnreadCount, getMessageContent, getMessageTitle, getMessageTypeMeta, isMessageRead, type MessageRecord } from './messageRules';
+import { formatCreatedAt, getMessageContent, getMessageTitle, getMessageTypeMeta, isMessageRead, type MessageRecord } from './messageRules';
 
 const ALL_CLEAN = require('@/resource/mine/allclean.png');
 
@@ -17,7 +18,7 @@ export function ReadAllAction({ onPress }: { onPress: () => void }) {
 }
 
 export function CategoryTile({ picture, count, onPress, testID }: { picture: ImageSourcePropType; count?: number; onPress: () => void; testID: string }) {
-  const badge = count === undefined ? '' : formatUnreadCount(count);
+  const badge = count === undefined ? '' : formatUnreadBadge(count);
   return (
     <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
       <Image source={picture} style={styles.tileImage} />

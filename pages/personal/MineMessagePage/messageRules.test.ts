@@ -1,16 +1,12 @@
-import { formatCreatedAt, formatUnreadCount, getMessageKey, getMessageTitle, getMessageTypeMeta, isMessageRead, normalizeMessageList, readUnreadCounts } from './messageRules';
+import { formatUnreadBadge } from '@/core/stores/messageStore';
+
+import { formatCreatedAt, getMessageKey, getMessageTitle, getMessageTypeMeta, isMessageRead, normalizeMessageList, readUnreadCounts } from './messageRules';
 
 process.env.TZ = 'UTC';
 
-test.each([
-  [0, ''],
-  [-3, ''],
-  [NaN, ''],
-  [1, '1'],
-  [99, '99'],
-  [100, '99+'],
-])('badge of %p is %p', (count, text) => {
-  expect(formatUnreadCount(count)).toBe(text);
+// The tiles share the bell's badge; the store's table covers the counts shown.
+test.each([-3, NaN])('no badge for %p', (count) => {
+  expect(formatUnreadBadge(count)).toBe('');
 });
 
 test.each([

@@ -35,12 +35,6 @@ const positiveCount = (value: unknown) => {
   return Number.isFinite(count) && count > 0 ? count : 0;
 };
 
-/** No badge at 0; "99+" above 99. */
-export function formatUnreadCount(count: number): string {
-  if (!(count > 0)) return '';
-  return count > 99 ? '99+' : String(count);
-}
-
 export function getMessageTypeMeta(msgType: unknown): MessageTypeMeta {
   const key = msgType === undefined || msgType === null ? '' : String(msgType);
   return (Object.hasOwn(TYPE_TABLE, key) && TYPE_TABLE[key]) || TYPE_TABLE['9'];

@@ -31,15 +31,18 @@ export function useReaderOverlays({ worksId, commentSlug, coveringRef }: ReaderO
     setShareLink(link);
     setShareVisible(true);
   }, []);
+  const closeShare = useCallback(() => setShareVisible(false), []);
+  const openReport = useCallback(() => setReportVisible(true), []);
+  const closeReport = useCallback(() => setReportVisible(false), []);
 
   return {
     comments,
     openShare,
-    closeShare: () => setShareVisible(false),
+    closeShare,
     shareVisible,
     shareLink,
-    openReport: () => setReportVisible(true),
-    closeReport: () => setReportVisible(false),
+    openReport,
+    closeReport,
     reportVisible,
     /** A sheet over the page: the list's taps and the toolbar step aside. */
     covering,

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,8 +55,13 @@ export interface ReaderPageProps<R extends ReaderRow> {
 export function ReaderPage<R extends ReaderRow>({ testID, route, session, overlays, listRef, renderItem, values, extraData, extraSettings }: ReaderPageProps<R>) {
   const insets = useSafeAreaInsets();
   const h5Domain = useAppStore((state) => state.clientSetting?.h5Domain);
-  const { stream, chapterList, controls } = session;
-  const hero = resolveReaderHeroValues(session.record, route, stream.startChapter, values.defaultWorksName);
+  const { stream, chapterList, controls, record, chapterListLoading, chapterListError } = session;
+  const { startChapter, isInitialChapterLoading, isLoadingMoreChapters, chapterError, hasNextChapter, reloadStream, loadNextChapter } = stream;
+  // Parsing the record on every render would hand the memoised header and top bar new props on each keystroke or scroll.
+  const hero = useMemo(
+    () => resolveReaderHeroValues(record, route, startChapter, values.defaultWorksName),
+    [record, route, startChapter, values.defaultWorksName],
+  );
   const themeColor = useThemeColor(hero.coverUrl, route.themeColor);
   const total = chapterList.length;
   const loaded = stream.loadedChapters.length;
@@ -68,46 +73,57 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
     hideToolbar();
     openCommentSheet();
   }, [hideToolbar, openCommentSheet]);
-  const openShare = () => overlays.openShare(buildReaderShareLink(values.sharePath, route, h5Domain, API_BASE_URL));
+  const { openShare: openShareSheet } = overlays;
+  const openShare = useCallback(
+    () => openShareSheet(buildReaderShareLink(values.sharePath, route, h5Domain, API_BASE_URL)),
+    [openShareSheet, values.sharePath, route, h5Domain],
+  );
+  const retryNextChapter = useCallback(() => void loadNextChapter(), [loadNextChapter]);
 
-  const header = (
-    <View>
-      <ReaderHeroHeader
-        coverUrl={hero.coverUrl}
-        typeText={hero.typeText}
-        statusText={hero.statusText}
-        chapterText={total > 0 ? values.heroChapterText(loaded, total) : '暂无章节'}
-        tags={hero.tags}
-        synopsis={hero.synopsis}
-      />
-      {hasRows ? null : (
-        <ReaderStatusCard
-          loading={stream.isInitialChapterLoading || session.chapterListLoading}
-          chapterListError={session.chapterListError}
-          chapterError={stream.chapterError}
-          emptyText={values.emptyText}
-          onReload={stream.reloadStream}
-          align={values.align}
-          style={values.statusCardStyle}
+  const header = useMemo(
+    () => (
+      <View>
+        <ReaderHeroHeader
+          coverUrl={hero.coverUrl}
+          typeText={hero.typeText}
+          statusText={hero.statusText}
+          chapterText={total > 0 ? values.heroChapterText(loaded, total) : '暂无章节'}
+          tags={hero.tags}
+          synopsis={hero.synopsis}
         />
-      )}
-    </View>
+        {hasRows ? null : (
+          <ReaderStatusCard
+            loading={isInitialChapterLoading || chapterListLoading}
+            chapterListError={chapterListError}
+            chapterError={chapterError}
+            emptyText={values.emptyText}
+            onReload={reloadStream}
+            align={values.align}
+            style={values.statusCardStyle}
+          />
+        )}
+      </View>
+    ),
+    [hero, total, loaded, values, hasRows, isInitialChapterLoading, chapterListLoading, chapterListError, chapterError, reloadStream],
   );
 
-  const footer = (
-    <View style={{ paddingBottom: px2dp(TOOLBAR_MIN_HEIGHT_DESIGN) + insets.bottom + px2dp(24) }}>
-      {hasRows ? (
-        <ReaderListFooter
-          isLoadingMore={stream.isLoadingMoreChapters}
-          chapterError={stream.chapterError}
-          hasNextChapter={stream.hasNextChapter}
-          countText={total > 0 ? values.footerCountText(loaded, total) : '暂无章节'}
-          onRetry={() => void stream.loadNextChapter()}
-          align={values.align}
-          style={[values.footerStyle, values.footerInset && { paddingBottom: insets.bottom + px2dp(36) }]}
-        />
-      ) : null}
-    </View>
+  const footer = useMemo(
+    () => (
+      <View style={{ paddingBottom: px2dp(TOOLBAR_MIN_HEIGHT_DESIGN) + insets.bottom + px2dp(24) }}>
+        {hasRows ? (
+          <ReaderListFooter
+            isLoadingMore={isLoadingMoreChapters}
+            chapterError={chapterError}
+            hasNextChapter={hasNextChapter}
+            countText={total > 0 ? values.footerCountText(loaded, total) : '暂无章节'}
+            onRetry={retryNextChapter}
+            align={values.align}
+            style={[values.footerStyle, values.footerInset && { paddingBottom: insets.bottom + px2dp(36) }]}
+          />
+        ) : null}
+      </View>
+    ),
+    [insets.bottom, hasRows, isLoadingMoreChapters, chapterError, hasNextChapter, total, loaded, values, retryNextChapter],
   );
 
   return (

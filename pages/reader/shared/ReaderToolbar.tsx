@@ -72,14 +72,14 @@ export function ReaderToolbar(props: ReaderToolbarProps) {
   const { visible, suppressed, settingsOpen, onComment, onCatalogue, onToggleSettings } = props;
   const insets = useSafeAreaInsets();
   const { position, mounted } = useToolbarSlide(visible);
-  if (suppressed || (!visible && !mounted)) return null;
+  if (suppressed || !mounted) return null;
   const hiddenOffset = px2dp(TOOLBAR_HIDDEN_OFFSET_DESIGN) + insets.bottom;
   const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
 
   return (
     <Animated.View
       testID="reader-toolbar"
-      pointerEvents={mounted || visible ? 'auto' : 'none'}
+      pointerEvents="auto"
       style={[styles.toolbar, { minHeight: px2dp(TOOLBAR_MIN_HEIGHT_DESIGN), paddingBottom: insets.bottom, transform: [{ translateY }] }]}
     >
       {settingsOpen ? <SettingsPanel {...props} /> : <ChapterRow {...props} />}

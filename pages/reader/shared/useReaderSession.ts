@@ -181,5 +181,3 @@ export function useReaderSession<P, L extends { id: string }, R extends ReaderRo
     catalogue: { visible: catalogueVisible, open: openCatalogue, close: closeCatalogue, select: selectCatalogueChapter },
   };
 }
-
-export type ReaderSession = ReturnType<typeof useReaderSession>;
