@@ -1,5 +1,6 @@
 import { deriveMediaTabs, getSlugListRows, withAllMediaTab, type ContentMediaTab, type MediaTab } from '@/components/mediaTabs';
-import { CATEGORY_LABELS, encodeAddress, VIDEO_DETAIL_PATH, WORK_DETAIL_PATH, type WorksDetailRoute } from '@/components/WorksGrid';
+import { encodeAddress, VIDEO_DETAIL_PATH, WORK_DETAIL_PATH, type WorksDetailRoute } from '@/components/WorksGrid';
+import { CATEGORY_LABELS } from '@/components/WorksGrid/worksRules';
 import { normalizeSourceUrl } from '@/core/urls';
 
 import { formatServerDateTime } from '../shared/serverTime';
