@@ -2,11 +2,11 @@
 import { recordCommits } from './renderCounter';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { endDrag, moveDrag, startDrag } from '@/pages/account/shared/captchaDrag.testUtil';
 import { SlideCaptchaModal } from '@/pages/account/shared/SlideCaptchaModal';
+
+import { writeFigures } from './writeFigures';
 
 jest.mock('@/core/api', () => ({
   getPublicCaptcha: async () => jest.requireActual('@/pages/account/shared/captchaTestData.testUtil').makeChallenge(),
@@ -16,11 +16,7 @@ jest.mock('@/core/api', () => ({
 const MOVES = 100;
 const figures: Record<string, unknown> = {};
 
-afterAll(() => {
-  const dir = join(__dirname, 'out');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'account.json'), JSON.stringify(figures, null, 2));
-});
+afterAll(() => writeFigures('account', figures));
 
 test('renders per handle move of the captcha', async () => {
   render(<SlideCaptchaModal visible captchaKey="demo@example.com" backgroundSize={{ width: 600, height: 320 }} puzzleSize={{ width: 110, height: 110 }} puzzleTop={88} />);

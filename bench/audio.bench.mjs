@@ -1,22 +1,11 @@
 // Audio road figures: re-renders per status report and history requests while listening.
 // Runs bench/audio.jest.tsx in jest (no browser needed); alone: node bench/audio.bench.mjs
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const OUT = fileURLToPath(new URL('./out/audio.json', import.meta.url));
+import { runJestFigures } from './jestFigures.mjs';
 
 export async function run() {
-  const result = spawnSync(
-    'npx',
-    ['jest', '--ci', '--silent', '--testMatch', '<rootDir>/bench/audio.jest.tsx', '--testPathIgnorePatterns', '/node_modules/'],
-    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    console.log(result.stderr);
-    throw new Error('audio bench failed');
-  }
-  const f = JSON.parse(readFileSync(OUT, 'utf8'));
+  const f = runJestFigures('audio');
   console.log(`position-only status reports: ${f.statusReports}`);
   console.log(`  React commits of the tab layout per report (Profiler): ${f.profilerCommitsPerReport}`);
   console.log(`  centre icon renders per report: ${f.centreIconRendersPerReport}`);

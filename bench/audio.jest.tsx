@@ -3,14 +3,14 @@ import { recordCommits } from './renderCounter';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { useAudioPlayerStore } from '@/core/audio';
 import type { PlatformSound, PlaybackStatus } from '@/core/platform/audioTypes';
 import TabsLayout from '@/core/shell/TabsLayout';
+
+import { writeFigures } from './writeFigures';
 
 const mockSounds: { emit: (status: PlaybackStatus) => void }[] = [];
 const mockReports: { at: number; duration: number }[] = [];
@@ -42,11 +42,7 @@ const figures: Record<string, unknown> = {};
 const playingAt = (positionMillis: number): PlaybackStatus => ({ isLoaded: true, isPlaying: true, positionMillis, durationMillis: 1_800_000 });
 const currentSound = () => mockSounds[mockSounds.length - 1];
 
-afterAll(() => {
-  const dir = join(__dirname, 'out');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'audio.json'), JSON.stringify(figures, null, 2));
-});
+afterAll(() => writeFigures('audio', figures));
 
 test('re-renders per position-only status report', async () => {
   let layoutCommits = 0;

@@ -1,22 +1,11 @@
 // Discovery list figures: card renders of the category grid and suggestion requests while typing.
 // Runs bench/discovery.jest.tsx in jest (no browser needed); alone: node bench/discovery.bench.mjs
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const OUT = fileURLToPath(new URL('./out/discovery.json', import.meta.url));
+import { runJestFigures } from './jestFigures.mjs';
 
 export async function run() {
-  const result = spawnSync(
-    'npx',
-    ['jest', '--ci', '--silent', '--testMatch', '<rootDir>/bench/discovery.jest.tsx', '--testPathIgnorePatterns', '/node_modules/'],
-    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    console.log(result.stderr);
-    throw new Error('discovery bench failed');
-  }
-  const f = JSON.parse(readFileSync(OUT, 'utf8'));
+  const f = runJestFigures('discovery');
   console.log(`category grid, 18 cards a page (first page drew ${f.categoryFirstPageCards} cards):`);
   console.log(`  page 2 arrives: ${f.categoryPageTwoCardsDrawn} new cards drawn, ${f.categoryPageOneRedrawsOnPageTwo} page-1 cards redrawn (${f.categoryPageTwoCommits} commits)`);
   console.log(`  one filter-pill press: ${f.filterPressCommits} commits, ${f.filterPressComponentRenders} component renders, ${f.filterPressCardRenders} card renders, ${f.filterPressPillRenders} pill renders`);

@@ -2,13 +2,13 @@
 import { recordCommits, type RenderedComponent } from './renderCounter';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { FlatList } from 'react-native';
 
 import { getSearchList, getWorksList } from '@/core/api';
 import CategoryPage from '@/pages/discovery/CategoryPage';
 import HomeSearchPage from '@/pages/discovery/HomeSearchPage';
+
+import { writeFigures } from './writeFigures';
 
 const mockCardRenders: unknown[] = [];
 
@@ -44,11 +44,7 @@ const PAGE = 18;
 const works = (page: number) => Array.from({ length: PAGE }, (_, i) => ({ id: (page - 1) * PAGE + i + 1, title: `作品${(page - 1) * PAGE + i + 1}`, slug: 'radio', cover: 'c.png' }));
 const count = (commits: RenderedComponent[][], name: string) => commits.flat().filter((entry) => entry.name === name).length;
 
-afterAll(() => {
-  const dir = join(__dirname, 'out');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'discovery.json'), JSON.stringify(figures, null, 2));
-});
+afterAll(() => writeFigures('discovery', figures));
 
 test('category grid: card renders when page 2 arrives and after one filter press', async () => {
   (getWorksList as jest.Mock).mockImplementation(async ({ page }: { page: number }) => ({ list: page <= 2 ? works(page) : [], total: 2 * PAGE }));

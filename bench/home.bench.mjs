@@ -3,8 +3,8 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import { requestKey } from '../e2e/home.e2e.mjs';
 import { start } from '../e2e/harness.mjs';
+import { requestKey } from '../e2e/requests.mjs';
 
 // A module cover counts once its picture has loaded and it lies inside the window.
 function coverDrawn() {

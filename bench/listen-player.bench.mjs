@@ -1,22 +1,11 @@
 // Listen player figures: what a playback report re-renders, and how often the media controls
 // are updated. Runs bench/listen-player.jest.tsx in jest; alone: node bench/listen-player.bench.mjs
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const OUT = fileURLToPath(new URL('./out/listen-player.json', import.meta.url));
+import { runJestFigures } from './jestFigures.mjs';
 
 export async function run() {
-  const result = spawnSync(
-    'npx',
-    ['jest', '--ci', '--silent', '--testMatch', '<rootDir>/bench/listen-player.jest.tsx', '--testPathIgnorePatterns', '/node_modules/'],
-    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    console.log(result.stderr);
-    throw new Error('listen-player bench failed');
-  }
-  const f = JSON.parse(readFileSync(OUT, 'utf8'));
+  const f = runJestFigures('listen-player');
   console.log(`position-only status reports while playing: ${f.statusReports} (${f.playbackSeconds} s)`);
   const own = Object.entries(f.playerAreaComponentRenders).map(([name, count]) => `${name} ${count}`).join(', ');
   console.log(`  player-area component renders per report: ${f.playerAreaRendersPerReport} in all; our own: ${own}`);

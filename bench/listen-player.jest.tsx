@@ -3,13 +3,13 @@
 import { recordCommits } from './renderCounter';
 
 import { act, renderRouter } from 'expo-router/testing-library';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { useAudioPlayerStore } from '@/core/audio';
 import type { CreateSoundOptions, LockScreenMetadata, PlaybackStatus } from '@/core/platform/audioTypes';
 import { listenMediaControlsModule } from '@/core/platform/listenMediaControls';
 import PlayListenPage from '@/pages/player/PlayListenPage';
+
+import { writeFigures } from './writeFigures';
 
 jest.mock('@/core/config', () => ({
   API_BASE_URL: 'https://api.test',
@@ -74,11 +74,7 @@ function countByName(entries: { name: string }[], reports: number) {
   return Object.fromEntries(Object.entries(counts).map(([name, count]) => [name, count / reports]));
 }
 
-afterAll(() => {
-  const dir = join(__dirname, 'out');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'listen-player.json'), JSON.stringify(figures, null, 2));
-});
+afterAll(() => writeFigures('listen-player', figures));
 
 test('renders per position-only report, and media-control updates per 10 s', async () => {
   renderRouter(

@@ -2,11 +2,11 @@
 import { recordCommits } from './renderCounter';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { useAuthStore } from '@/core/stores/authStore';
 import ListenPage from '@/pages/personal/ListenPage';
+
+import { writeFigures } from './writeFigures';
 
 const ROWS = 200;
 const TOGGLES = 20;
@@ -35,11 +35,6 @@ test('ListenItem renders per toggle of one row mark with 200 rows loaded', async
     perToggle.push(commits.flat().filter((entry) => entry.name === 'ListenItem').length);
   }
 
-  const dir = join(__dirname, 'out');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'personal.json'),
-    JSON.stringify({ rowsLoaded: ROWS, toggles: TOGGLES, listenItemRendersPerToggle: perToggle.reduce((a, b) => a + b, 0) / TOGGLES, maxPerToggle: Math.max(...perToggle) }, null, 2),
-  );
+  writeFigures('personal', { rowsLoaded: ROWS, toggles: TOGGLES, listenItemRendersPerToggle: perToggle.reduce((a, b) => a + b, 0) / TOGGLES, maxPerToggle: Math.max(...perToggle) });
   expect(Math.max(...perToggle)).toBe(1);
 });

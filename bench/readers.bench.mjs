@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { start } from '../e2e/harness.mjs';
+import { pause, tapContent } from '../e2e/readerHelpers.mjs';
 import { signIn } from '../e2e/session.mjs';
 
 const COMIC = '/play/comic?id=300901&drama_id=300901&works_id=3009';
@@ -18,6 +19,25 @@ async function openPage(browser, server, userInfo) {
   await context.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * Scrolls the reader list 400 px a step, two frames apart, until it is at its end and
+ * `isDone(text)` holds for the page's text; `onStep(text)` samples after every step.
+ */
+async function scrollToEnd(page, { maxSteps, isDone, onStep }) {
+  const list = page.getByTestId('reader-list');
+  for (let step = 0; step < maxSteps; step += 1) {
+    const { atEnd, text } = await list.evaluate(async (node) => {
+      node.scrollTop += 400;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return { atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 2, text: document.body.innerText };
+    });
+    await onStep(text);
+    if (atEnd && isDone(text)) break;
+    if (atEnd) await pause(50);
+  }
+  await pause(500);
 }
 
 const mountedImageRows = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="comic-page-image"]').length);
@@ -56,9 +76,7 @@ async function novelFigures(browser, server, userInfo) {
   const chapters = await page.evaluate(() => /共 (\d+) 章/.exec(document.body.innerText)?.[1]);
 
   // One "A+" press near the top: which rows change in the page, which are made anew, and how soon the new size is drawn.
-  const box = await page.getByTestId('reader-list').boundingBox();
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+  await tapContent(page);
   await page.getByText('设置', { exact: true }).tap();
   await page.getByText('A+', { exact: true }).waitFor();
   await page.evaluate(() => {
@@ -102,19 +120,14 @@ async function novelFigures(browser, server, userInfo) {
   const result = await press.jsonValue();
 
   let maxMounted = 0;
-  const list = page.getByTestId('reader-list');
-  for (let step = 0; step < 3000; step += 1) {
-    const state = await list.evaluate(async (node) => {
-      node.scrollTop += 400;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return { atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 2, text: document.body.innerText };
-    });
-    maxMounted = Math.max(maxMounted, await mountedNovelRows(page));
-    if (state.atEnd && state.text.includes('已是最后一章')) break;
-    if (state.atEnd) await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const screens = await list.evaluate((node) => node.scrollHeight / node.clientHeight);
+  await scrollToEnd(page, {
+    maxSteps: 3000,
+    isDone: (text) => text.includes('已是最后一章'),
+    onStep: async () => {
+      maxMounted = Math.max(maxMounted, await mountedNovelRows(page));
+    },
+  });
+  const screens = await page.getByTestId('reader-list').evaluate((node) => node.scrollHeight / node.clientHeight);
   console.log(
     `novel 2005 (${chapters} chapters, ${screens.toFixed(1)} screens high): rows mounted while scrolling to its end: at most ${maxMounted}, at the end ${await mountedNovelRows(page)}`,
   );
@@ -148,19 +161,14 @@ export async function run({ appDir, port = 8799 }) {
 
     let maxMounted = 0;
     let heapAfterChapter2 = 0;
-    const list = page.getByTestId('reader-list');
-    for (let step = 0; step < 2000; step += 1) {
-      const state = await list.evaluate(async (node) => {
-        node.scrollTop += 400;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        return { atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 2, text: document.body.innerText };
-      });
-      maxMounted = Math.max(maxMounted, await mountedImageRows(page));
-      if (!heapAfterChapter2 && state.text.includes('已加载 2 章')) heapAfterChapter2 = await heapAfterGc(page);
-      if (state.atEnd && state.text.includes('已是最后一章') && state.text.includes('已加载 10 章')) break;
-      if (state.atEnd) await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await scrollToEnd(page, {
+      maxSteps: 2000,
+      isDone: (text) => text.includes('已是最后一章') && text.includes('已加载 10 章'),
+      onStep: async (text) => {
+        maxMounted = Math.max(maxMounted, await mountedImageRows(page));
+        if (!heapAfterChapter2 && text.includes('已加载 2 章')) heapAfterChapter2 = await heapAfterGc(page);
+      },
+    });
     const mountedAtEnd = await mountedImageRows(page);
     const heapAtEnd = await heapAfterGc(page);
 

@@ -1,22 +1,11 @@
 // Video detail page figures: commits per position report and play-history requests while watching.
 // Runs bench/video-detail.jest.tsx in jest (no browser needed); alone: node bench/video-detail.bench.mjs
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const OUT = fileURLToPath(new URL('./out/video-detail.json', import.meta.url));
+import { runJestFigures } from './jestFigures.mjs';
 
 export async function run() {
-  const result = spawnSync(
-    'npx',
-    ['jest', '--ci', '--silent', '--testMatch', '<rootDir>/bench/video-detail.jest.tsx', '--testPathIgnorePatterns', '/node_modules/'],
-    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    console.log(result.stderr);
-    throw new Error('video-detail bench failed');
-  }
-  const f = JSON.parse(readFileSync(OUT, 'utf8'));
+  const f = runJestFigures('video-detail');
   for (const mode of ['inline', 'fullscreen']) {
     const m = f[mode];
     console.log(`position-only status reports (${mode}): ${f.statusReports}`);

@@ -2,11 +2,11 @@
 import { recordCommits } from './renderCounter';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import VideoDetailPage from '@/pages/player/VideoDetailPage';
 import { fakeApi, fakeRouting, shownPlayer } from '@/pages/player/VideoDetailPage/videoPageTestKit';
+
+import { writeFigures } from './writeFigures';
 
 jest.mock('@/core/platform/video', () => ({ VideoSurface: jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').FakeVideoSurface }));
 jest.mock('@/core/platform/orientation', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeOrientation);
@@ -23,11 +23,7 @@ const figures: Record<string, unknown> = {};
 
 const playingAt = (positionMillis: number) => ({ isLoaded: true, isPlaying: true, positionMillis, durationMillis: 1_800_000 });
 
-afterAll(() => {
-  const dir = join(__dirname, 'out');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'video-detail.json'), JSON.stringify(figures, null, 2));
-});
+afterAll(() => writeFigures('video-detail', figures));
 
 async function openPage() {
   fakeRouting.params = { id: '12', works_id: '12', slug: 'video' };

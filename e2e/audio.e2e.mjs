@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually } from './assert.mjs';
-import { signIn } from './session.mjs';
+import { newSignedInPage } from './session.mjs';
 
 const LAST_TRACK_KEY = 'audio-player:last-track';
 
@@ -62,11 +62,10 @@ export const tests = [
   },
   {
     name: 'a loaded fixture track plays, and a pause sends one play-history report in whole seconds',
-    async run({ newPage, baseUrl, server }) {
-      const userInfo = await signIn(baseUrl, server.demo);
+    async run(ctx) {
+      const { baseUrl, server } = ctx;
+      const page = await newSignedInPage(ctx);
       const track = await firstRadioEpisode(baseUrl);
-      const page = await newPage();
-      await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
       await page.goto(`${baseUrl}/`);
       await eventually(() => page.evaluate(() => Boolean(window.__audioPlayerStore)), { timeout: 15000, message: 'no engine handle in the test build' });
 

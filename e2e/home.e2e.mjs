@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
+import { requestKey } from './requests.mjs';
 
 // The home tab against the seed: media pills, carousel, modules, the dialogs over the page.
 const API = '/api/client';
@@ -14,11 +15,6 @@ const RADIO_MODULE_ADDRESSES = [
   'GET /api/client/works/list?slug=radio&update_status=1&page_size=18',
   'GET /api/client/works/guess',
 ];
-
-export const requestKey = (entry) => {
-  const query = new URLSearchParams(entry.query || {}).toString();
-  return `${entry.method} ${entry.path}${query ? `?${query}` : ''}`;
-};
 
 const countOf = (server, key) => server.requests({ path: `${API}/*` }).filter((entry) => requestKey(entry) === key).length;
 

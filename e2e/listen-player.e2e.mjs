@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 
 import { assertEqual, eventually } from './assert.mjs';
-import { signIn } from './session.mjs';
+import { newSignedInPage } from './session.mjs';
 
 const WORKS_ID = '1001';
 const EPISODE_ID = '100101';
@@ -28,12 +28,9 @@ async function episodeRoute(baseUrl) {
   return `/play/listen?${params}`;
 }
 
-async function openPlayer({ newPage, baseUrl, server }, { signedIn = true, faults = [] } = {}) {
-  const page = await newPage({ hasTouch: true });
-  if (signedIn) {
-    const userInfo = await signIn(baseUrl, server.demo);
-    await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
-  }
+async function openPlayer(ctx, { signedIn = true, faults = [] } = {}) {
+  const { newPage, baseUrl, server } = ctx;
+  const page = signedIn ? await newSignedInPage(ctx, { hasTouch: true }) : await newPage({ hasTouch: true });
   const route = await episodeRoute(baseUrl);
   server.clearRequests();
   faults.forEach((fault) => server.fault(fault));

@@ -1,14 +1,12 @@
 // Shared steps of the reader pages' browser tests: a signed-in touch page, finger-like
 // scrolling, taps on the content and the page's visibility.
-import { signIn } from './session.mjs';
+import { newSignedInPage } from './session.mjs';
 
 export const CONTENT_PATH = '/api/client/works/drama/content/list';
 
-export async function openReader({ newPage, baseUrl, server }, path, pageTestId) {
-  const userInfo = await signIn(baseUrl, server.demo);
-  const page = await newPage({ hasTouch: true });
-  await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
-  await page.goto(`${baseUrl}${path}`);
+export async function openReader(ctx, path, pageTestId) {
+  const page = await newSignedInPage(ctx, { hasTouch: true });
+  await page.goto(`${ctx.baseUrl}${path}`);
   await page.getByTestId(pageTestId).waitFor({ timeout: 15000 });
   return page;
 }

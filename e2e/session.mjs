@@ -13,9 +13,9 @@ export async function signIn(baseUrl, demo) {
 }
 
 /** A new page whose app starts signed in as the demo account. */
-export async function newSignedInPage({ newPage, baseUrl, server }) {
+export async function newSignedInPage({ newPage, baseUrl, server }, pageOptions = {}) {
   const userInfo = await signIn(baseUrl, server.demo);
-  const page = await newPage();
+  const page = await newPage(pageOptions);
   await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
   return page;
 }

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually, pathAndQuery } from './assert.mjs';
+import { newSignedInPage } from './session.mjs';
 
 // Every route of the route table with the page it shows.
 const ROUTES = [
@@ -42,18 +43,6 @@ const SIGNED_IN_ROUTES = new Set([
   '/mine/promotionRecord',
   '/mine/replies',
 ]);
-
-async function signedInPage(newPage, baseUrl, demo) {
-  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: demo.mobile, password: demo.password }),
-  });
-  const { data } = await reply.json();
-  const page = await newPage();
-  await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo: data }));
-  return page;
-}
 
 // A page is "open" when its root element is on screen; built pages keep the page-<Name> test id.
 async function expectPage(page, name) {
@@ -138,7 +127,7 @@ export const tests = [
     name: 'every route of the table opens its page without an uncaught error',
     async run({ newPage, baseUrl, pageErrors, server }) {
       const page = await newPage();
-      const member = await signedInPage(newPage, baseUrl, server.demo);
+      const member = await newSignedInPage({ newPage, baseUrl, server });
       for (const [path, name] of ROUTES) {
         // Pages that read the user's own records are sent to sign-in by a refused request.
         const viewer = SIGNED_IN_ROUTES.has(path) ? member : page;

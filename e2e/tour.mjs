@@ -6,18 +6,14 @@
 import { join } from 'node:path';
 
 import { assert, eventually } from './assert.mjs';
-import { scrollListToEnd } from './readerHelpers.mjs';
+import { pause, scrollListToEnd } from './readerHelpers.mjs';
+import { requestKey } from './requests.mjs';
 import { openChallenge, slideCaptchaTo } from './slideCaptcha.mjs';
 
 const LAST_TRACK_KEY = 'audio-player:last-track';
 
 /** The client joins identical requests started within this window; a second one inside it is a duplicate. */
 export const DUPLICATE_WINDOW_MS = 2000;
-
-export const requestKey = (entry) => {
-  const query = new URLSearchParams(entry.query || {}).toString();
-  return `${entry.method} ${entry.path}${query ? `?${query}` : ''}`;
-};
 
 /**
  * What the app's own code asked for: the API and subtitle files. Pictures, audio and video are
@@ -46,7 +42,6 @@ const tapBack = (page, name) => screen(page, name).getByLabel('Back', { exact: t
 const tapTab = (page, label) => page.getByRole('tab', { name: label }).filter({ visible: true }).first().click();
 const tapHomePill = (page, label) => page.getByTestId('home-tabs').getByRole('tab', { name: label, exact: true }).first().click();
 const pathname = (page) => new URL(page.url()).pathname;
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Resolves with the browser's clock on the first frame where the page root `name` (or the

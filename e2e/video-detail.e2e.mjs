@@ -3,22 +3,15 @@
 import { join } from 'node:path';
 
 import { assert, assertEqual, eventually } from './assert.mjs';
+import { newSignedInPage } from './session.mjs';
 
 const ROUTE = `/home/videoDetail?id=4001&works_id=4001&slug=video&title=${encodeURIComponent('灯塔守夜人')}`;
 const SAVE = '/api/client/playHis/save';
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function openSignedIn({ newPage, baseUrl, server }, pageOptions = {}) {
-  const reply = await fetch(`${baseUrl}/api/client/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_type: 'password', mobile: server.demo.mobile, password: server.demo.password }),
-  });
-  const { data: userInfo } = await reply.json();
-  assert(userInfo?.access_token, 'the demo account did not sign in');
-  const page = await newPage(pageOptions);
-  await page.addInitScript((session) => window.localStorage.setItem('auth:session', session), JSON.stringify({ userInfo }));
-  await page.goto(`${baseUrl}${ROUTE}`);
+async function openSignedIn(ctx, pageOptions = {}) {
+  const page = await newSignedInPage(ctx, pageOptions);
+  await page.goto(`${ctx.baseUrl}${ROUTE}`);
   await page.getByTestId('page-VideoDetailPage').waitFor({ timeout: 15000 });
   return page;
 }

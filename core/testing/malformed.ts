@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 /** Field names the readers look for, so that generated records hit their alias lists. */
-export const RECORD_FIELDS = [
+const RECORD_FIELDS = [
   'id', 'drama_id', 'dramaId', 'works_id', 'worksId', 'episodeId', 'title', 'works_title', 'episode_title', 'episodeTitle',
   'subtitle', 'author_name', 'slug', 'works_slug', 'cover', 'cover_url', 'works_cover_url', 'coverUrl', 'resource_url',
   'sourceUrl', 'srt_url', 'duration', 'duration_sec', 'status', 'category', 'tags', 'summary', 'extra_json', 'has_srt',

@@ -1,15 +1,7 @@
 // Draws the pictures of the work detail page: node scripts/resources/detail.mjs
-import { createCanvas, insidePolygon } from './draw.mjs';
+import { createCanvas, insidePolygon, starPoints } from './draw.mjs';
 
 const OUT = new URL('../../resource/img/', import.meta.url).pathname;
-
-function starPoints(cx, cy, outer, inner) {
-  return Array.from({ length: 10 }, (_, i) => {
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    const r = i % 2 === 0 ? outer : inner;
-    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
-  });
-}
 
 // Not collected: a white star outline; collected: a filled gold star.
 const outer = starPoints(32, 34, 28, 12);

@@ -32,6 +32,15 @@ export function insidePolygon(points, x, y) {
   return inside;
 }
 
+/** Corners of a five-pointed star centred on (cx, cy), top point up, tips at `outer` and notches at `inner`. */
+export function starPoints(cx, cy, outer, inner) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? outer : inner;
+    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
+  });
+}
+
 export function createCanvas(width, height, background) {
   const w = width * SS;
   const h = height * SS;

@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-import { createCanvas } from './draw.mjs';
+import { createCanvas, starPoints } from './draw.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const play = (name) => join(root, 'resource', 'play', name);
@@ -86,12 +86,7 @@ createCanvas(64, 64)
   .save(play('unlike.png'));
 
 // Collect: a star, outlined or filled.
-const star = (r1, r2) =>
-  Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 ? r2 : r1;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    return [32 + r * Math.cos(a), 34 + r * Math.sin(a)];
-  });
+const star = (outer, inner) => starPoints(32, 34, outer, inner);
 createCanvas(64, 64).polygon(star(28, 12), DARK).polygon(star(21, 8), WHITE).save(play('collect.png'));
 createCanvas(64, 64).polygon(star(28, 12), '#FFB400').save(play('collected.png'));
 

@@ -1,5 +1,5 @@
 // Draws the video player's pictures: node scripts/resources/video.mjs
-import { createCanvas, insideRoundRect } from './draw.mjs';
+import { createCanvas, insideRoundRect, starPoints } from './draw.mjs';
 
 const OUT = new URL('../../resource/video/', import.meta.url).pathname;
 const WHITE = '#FFFFFF';
@@ -54,12 +54,7 @@ function playingMark(path) {
 
 // Five-pointed star, filled or as an outline.
 function star(path, filled) {
-  const points = (radius, inner) =>
-    Array.from({ length: 10 }, (_, i) => {
-      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-      const r = i % 2 === 0 ? radius : inner;
-      return [24 + r * Math.cos(angle), 25 + r * Math.sin(angle)];
-    });
+  const points = (outer, inner) => starPoints(24, 25, outer, inner);
   const c = createCanvas(48, 48).polygon(points(21, 9), filled ? COLLECTED : GREY);
   if (!filled) c.polygon(points(15.5, 6.6), '#FFFFFF');
   c.save(path);
