@@ -24,3 +24,8 @@ export function toWellFormedText(text: string): string {
   }
   return result;
 }
+
+/** `encodeURIComponent` that can't throw: a lone surrogate goes out as U+FFFD. */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(toWellFormedText(value));
+}

@@ -1,4 +1,5 @@
 import { QR_SERVICE_ORIGIN } from '@/core/config';
+import { encodeQueryValue } from '@/core/text';
 
 export const QR_CODE_PATH = '/v1/create-qr-code/';
 
@@ -13,9 +14,9 @@ export function readInviteCode(userInfo: unknown): string {
 export function appendInviteCode(link: string, inviteCode: string): string {
   if (!link || !inviteCode) return link;
   const separator = link.includes('?') ? '&' : '?';
-  return `${link}${separator}invite_code=${encodeURIComponent(inviteCode)}`;
+  return `${link}${separator}invite_code=${encodeQueryValue(inviteCode)}`;
 }
 
 export function buildQrCodeImageUrl(sharedLink: string, origin: string = QR_SERVICE_ORIGIN): string {
-  return `${origin}${QR_CODE_PATH}?size=400x400&data=${encodeURIComponent(sharedLink)}`;
+  return `${origin}${QR_CODE_PATH}?size=400x400&data=${encodeQueryValue(sharedLink)}`;
 }

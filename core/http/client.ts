@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { API_BASE_URL } from '../config';
 import { hideApiLoading, showApiLoading } from '../stores/appStore';
 import { clearAuthSessionAsync, ensureAuthHydrated, getAccessToken } from '../stores/authStore';
+import { encodeQueryValue } from '../text';
 import { showAppToast } from '../toast/toastBus';
 import { ApiError, ApiErrorResponse } from './ApiError';
 import { createRequestDedupKey as createKeyWithBase, DedupKeyInput, isFormData } from './dedup';
@@ -91,7 +92,7 @@ function serializeParams(params: Record<string, unknown>): string {
     if (value instanceof Date) text = value.toISOString();
     else if (typeof value === 'object') text = JSON.stringify(value);
     else text = String(value);
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+    parts.push(`${encodeQueryValue(key)}=${encodeQueryValue(text)}`);
   }
   return parts.join('&');
 }

@@ -12,14 +12,14 @@ const RECORD_FIELDS = [
   'like_num', 'my_like_type', 'reply_count', 'reply_preview', 'parent_id', 'access_token', 'userInfo', 'playbackContext',
   'url', 'path', 'file_path', 'file_url', 'sort', 'name', 'value', 'children', 'invite_code', 'mobile', 'email',
   // the pages' own records: works, banners and modules, episodes and chapters, packages, the captcha, the account
-  'works_slug', 'update_status', 'updateStatus', 'status_text', 'drama_count', 'chapter_count', 'word_count', 'total_count',
+  'update_status', 'updateStatus', 'status_text', 'drama_count', 'chapter_count', 'word_count', 'total_count',
   'totalChapterNum', 'lastChapterVo', 'lastChapterNum', 'hot_ranking', 'is_collect', 'isCollect', 'is_like', 'is_current',
   'category_name', 'type_name', 'genre', 'workType', 'synopsis', 'labelList', 'label', 'tag', 'keyword', 'area', 'lang', 'year',
   'category_id', 'api', 'page', 'page_size', 'turn_path', 'type', 'img', 'target', 'disabled', 'android', 'app_version',
   'force_update', 'app_url', 'resourceUrl', 'srtUrl', 'video_url', 'play_url', 'drama_title', 'chapter_title', 'chapterNum',
   'width', 'height', 'Id', 'Bg', 'Block', 'Y', 'channel', 'set_password', 'entry', 'coverThemeColor', 'h5Domain',
   'key', 'play_count', 'updated_at', 'created_at', 'is_read_latest', 'like_unread', 'reply_unread', 'msg_type', 'is_read', 'qr_code',
-  'qq_group', 'customer_service', 'actor', 'works', 'target', 'reply_content', 'invitees_id', 'count', 'valueOf', '__proto__',
+  'qq_group', 'customer_service', 'actor', 'works', 'reply_content', 'invitees_id', 'count', 'valueOf', '__proto__',
 ] as const;
 
 /** Texts that have broken readers before: bad escapes, lone surrogates, numeric look-alikes. */

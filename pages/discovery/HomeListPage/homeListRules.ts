@@ -1,3 +1,5 @@
+import { encodeQueryValue } from '@/core/text';
+
 export const HOME_LIST_PAGE_SIZE = 18;
 
 export interface PaginatedApiConfig {
@@ -30,7 +32,7 @@ function decodeFormComponent(text: string): string | null {
 
 /** Form encoding: only letters, digits and * - . _ stay as they are; a space becomes "+". */
 function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeQueryValue(text)
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -12,7 +12,7 @@ import {
   type WorksExtra,
   type WorksInfo,
 } from '@/components/worksRecord';
-import { isRecord, toTrimmedText } from '@/core/text';
+import { encodeQueryValue, isRecord, toTrimmedText } from '@/core/text';
 import { getRandomH5Domain, normalizeSourceUrl } from '@/core/urls';
 
 type RecordLike = Record<string, unknown>;
@@ -172,7 +172,7 @@ export interface ShareLinkInput {
 export function buildShareLink({ h5Domain, apiOrigin, worksId, shareWorksId, random }: ShareLinkInput): string {
   const origin = getRandomH5Domain(toTrimmedText(h5Domain) ? h5Domain : apiOrigin, random);
   // Encoded so that an id taken from a link cannot add fields to the query.
-  return `${origin}home/detail?id=${encodeURIComponent(worksId)}&works_id=${encodeURIComponent(shareWorksId)}`;
+  return `${origin}home/detail?id=${encodeQueryValue(worksId)}&works_id=${encodeQueryValue(shareWorksId)}`;
 }
 
 export interface ScrollMetrics {

@@ -3,6 +3,7 @@ import { getWorksDramaInfo } from '@/core/api';
 import { parseExtraJson } from '@/components/worksRecord';
 import type { ApiGetOptions } from '@/core/http';
 import { normalizeSourceUrl } from '@/core/urls';
+import { encodeQueryValue } from '@/core/text';
 
 export { parseExtraJson };
 
@@ -172,8 +173,8 @@ export function getCategoryColor(label: string): string {
 
 /** Link of the share dialog; each value is encoded, since ids come from links too. */
 export function buildListenShareLink(origin: string, dramaId: string, worksId: string): string {
-  const id = encodeURIComponent(dramaId);
-  return `${origin}play/listen?id=${id}&drama_id=${id}&works_id=${encodeURIComponent(worksId)}`;
+  const id = encodeQueryValue(dramaId);
+  return `${origin}play/listen?id=${id}&drama_id=${id}&works_id=${encodeQueryValue(worksId)}`;
 }
 
 export interface TimelineValues {

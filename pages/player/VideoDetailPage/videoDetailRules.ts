@@ -3,7 +3,7 @@ import { getParamValueOrFirstText } from '@/components/cues';
 import type { FeedbackSubmission } from '@/components/FeedbackIssueModal/FeedbackIssueModal';
 import { buildFeedbackBody } from '@/components/FeedbackIssueModal/feedbackImages';
 import { resolveWorksCover, resolveWorksSynopsis, stripHtmlTags } from '@/components/worksRecord';
-import { toTrimmedText } from '@/core/text';
+import { encodeQueryValue, toTrimmedText } from '@/core/text';
 import { getRandomH5Domain, normalizeSourceUrl } from '@/core/urls';
 
 export type ServerRecord = Record<string, unknown>;
@@ -222,7 +222,7 @@ export function pickShareOrigin(h5Domain: unknown, apiOrigin: string, random?: (
 
 // Route values come from links, so both are encoded: "1&x=2" must not add a parameter.
 export function buildShareLink(origin: string, worksId: string, worksIdParam: string): string {
-  return `${origin}home/videoDetail?id=${encodeURIComponent(worksId)}&works_id=${encodeURIComponent(worksIdParam)}`;
+  return `${origin}home/videoDetail?id=${encodeQueryValue(worksId)}&works_id=${encodeQueryValue(worksIdParam)}`;
 }
 
 // This page's reports also take a list's first path, and send each path untrimmed.

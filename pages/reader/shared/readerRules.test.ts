@@ -111,5 +111,11 @@ describe('buildReaderShareLink', () => {
       'https://api.example.com/play/novel?id=1%26x%3D2&drama_id=1%26x%3D2&works_id=3001%26invite_code%3DX',
     );
   });
+  test('an id holding a lone surrogate is written as U+FFFD instead of throwing', () => {
+    const broken = readReaderRouteParams({ works_id: '3001', id: '\ud800' });
+    expect(buildReaderShareLink('play/comic?id=', broken, '', 'https://api.example.com')).toBe(
+      'https://api.example.com/play/comic?id=%EF%BF%BD&drama_id=%EF%BF%BD&works_id=3001',
+    );
+  });
   const route = () => readReaderRouteParams({ works_id: '3001', id: '300101' });
 });

@@ -10,7 +10,7 @@ import {
   resolveWorksSynopsis,
   toShownCount,
 } from '@/components/worksRecord';
-import { toTrimmedText } from '@/core/text';
+import { encodeQueryValue, toTrimmedText } from '@/core/text';
 import { getRandomH5Domain, normalizeSourceUrl } from '@/core/urls';
 
 import type { ChapterEntry } from './chapterStreamRules';
@@ -123,6 +123,6 @@ export function resolveReaderHeroValues(
 export function buildReaderShareLink(path: string, route: ReaderRouteParams, h5Domain: unknown, apiOrigin: string): string {
   const origin = getRandomH5Domain(h5Domain) || getRandomH5Domain(apiOrigin);
   // Ids come from the link that opened the page: encoded, one can't add fields to the query.
-  const chapterId = encodeURIComponent(route.chapterId);
-  return `${origin}${path}${chapterId}&drama_id=${chapterId}&works_id=${encodeURIComponent(route.worksId)}`;
+  const chapterId = encodeQueryValue(route.chapterId);
+  return `${origin}${path}${chapterId}&drama_id=${chapterId}&works_id=${encodeQueryValue(route.worksId)}`;
 }
