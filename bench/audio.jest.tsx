@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { useAudioPlayerStore } from '@/core/audio';
 import type { PlatformSound, PlaybackStatus } from '@/core/platform/audioTypes';
 import TabsLayout from '@/core/shell/TabsLayout';
+import { saveAuthSessionAsync } from '@/core/stores/authStore';
 
 import { writeFigures } from './writeFigures';
 
@@ -42,6 +43,8 @@ const figures: Record<string, unknown> = {};
 const playingAt = (positionMillis: number): PlaybackStatus => ({ isLoaded: true, isPlaying: true, positionMillis, durationMillis: 1_800_000 });
 const currentSound = () => mockSounds[mockSounds.length - 1];
 
+// Reports go out only for a signed-in user.
+beforeAll(() => saveAuthSessionAsync({ access_token: 'bench-token', nickname: 'bench' }));
 afterAll(() => writeFigures('audio', figures));
 
 test('re-renders per position-only status report', async () => {

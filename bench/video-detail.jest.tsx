@@ -3,6 +3,7 @@ import { recordCommits } from './renderCounter';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { saveAuthSessionAsync } from '@/core/stores/authStore';
 import VideoDetailPage from '@/pages/player/VideoDetailPage';
 import { fakeApi, fakeRouting, shownPlayer } from '@/pages/player/VideoDetailPage/videoPageTestKit';
 
@@ -23,6 +24,8 @@ const figures: Record<string, unknown> = {};
 
 const playingAt = (positionMillis: number) => ({ isLoaded: true, isPlaying: true, positionMillis, durationMillis: 1_800_000 });
 
+// Reports go out only for a signed-in user.
+beforeAll(() => saveAuthSessionAsync({ access_token: 'bench-token', nickname: 'bench' }));
 afterAll(() => writeFigures('video-detail', figures));
 
 async function openPage() {
