@@ -33,6 +33,17 @@ async function pickAvatar(page, baseUrl) {
 
 const avatarHtml = (page) => page.getByTestId('profile-avatar-image').evaluate((node) => node.outerHTML);
 
+/** Opens the log-off dialog and gets a code to the mobile through the real puzzle. */
+async function requestLogoffCode(page, server) {
+  await text(page, '注销账号').click();
+  await text(page, '确定注销').click();
+  await page.getByTestId('verify-logoff-get-code').click();
+  const challenge = await eventually(() => server.captcha('13800000000'), { message: 'no puzzle for the mobile' });
+  await page.waitForTimeout(400); // fade-in and the picture
+  await slideCaptchaTo(page, challenge.x);
+  await eventually(() => shows(page, '验证码已发送至手机'), { message: 'no code-sent toast' });
+}
+
 export const tests = [
   {
     name: 'the settings rows show the account; log out clears the session with no request',
@@ -103,13 +114,7 @@ export const tests = [
     async run(context) {
       const { server, shots } = context;
       const page = await openSettings(context);
-      await text(page, '注销账号').click();
-      await text(page, '确定注销').click();
-      await page.getByTestId('verify-logoff-get-code').click();
-      const challenge = await eventually(() => server.captcha('13800000000'), { message: 'no puzzle for the mobile' });
-      await page.waitForTimeout(400); // fade-in and the picture
-      await slideCaptchaTo(page, challenge.x);
-      await eventually(() => shows(page, '验证码已发送至手机'), { message: 'no code-sent toast' });
+      await requestLogoffCode(page, server);
       const [send] = server.requests({ path: '/api/public/sendCode' });
       assertEqual({ mobile: send.body.mobile, email: send.body.email, scene: send.body.scene }, { mobile: '13800000000', email: '', scene: 'logoff' }, 'sendCode body');
       await waitText(page, '30s', 3000);
@@ -130,13 +135,7 @@ export const tests = [
       const { server } = context;
       const page = await openSettings(context);
       const session = await storedSession(page);
-      await text(page, '注销账号').click();
-      await text(page, '确定注销').click();
-      await page.getByTestId('verify-logoff-get-code').click();
-      const challenge = await eventually(() => server.captcha('13800000000'), { message: 'no puzzle for the mobile' });
-      await page.waitForTimeout(400); // fade-in and the picture
-      await slideCaptchaTo(page, challenge.x);
-      await eventually(() => shows(page, '验证码已发送至手机'), { message: 'no code-sent toast' });
+      await requestLogoffCode(page, server);
 
       server.fault({ path: '/api/client/user/logoff', code: 0, msg: '注销申请过于频繁，请稍后再试' });
       await page.getByTestId('verify-logoff-code').fill('246810');
