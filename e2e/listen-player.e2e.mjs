@@ -28,9 +28,10 @@ async function episodeRoute(baseUrl) {
   return `/play/listen?${params}`;
 }
 
-async function openPlayer(ctx, { signedIn = true, faults = [] } = {}) {
+async function openPlayer(ctx, { signedIn = true, faults = [], beforeOpen = async () => undefined } = {}) {
   const { newPage, baseUrl, server } = ctx;
   const page = signedIn ? await newSignedInPage(ctx, { hasTouch: true }) : await newPage({ hasTouch: true });
+  await beforeOpen(page);
   const route = await episodeRoute(baseUrl);
   server.clearRequests();
   faults.forEach((fault) => server.fault(fault));
@@ -46,6 +47,23 @@ const engine = (page) =>
   });
 const timeText = (page) => page.getByTestId('listen-time-text').textContent();
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Keeps every Media Session handler the page sets, so the test can press the system's keys. */
+const recordMediaSessionHandlers = (page) =>
+  page.addInitScript(() => {
+    const handlers = {};
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      setActionHandler(action, handler);
+    };
+    window.__mediaSessionHandlers = handlers;
+  });
+const pressMediaKey = (page, action, details = {}) =>
+  page.evaluate(([name, extra]) => window.__mediaSessionHandlers[name]?.({ action: name, ...extra }), [action, details]);
+const offeredMediaKeys = (page) =>
+  page.evaluate(() => Object.entries(window.__mediaSessionHandlers).filter(([, handler]) => handler).map(([name]) => name).sort());
+const mainButtonLabel = (page) => page.getByTestId('listen-main-button').getAttribute('aria-label');
 const lastTrack = (page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('audio-player:last-track') || 'null'));
 
 export const tests = [
@@ -84,6 +102,40 @@ export const tests = [
       await page.getByTestId('listen-sleep').tap();
       await page.getByText('不开启').tap();
       await page.getByText('已关闭定时暂停').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'system media keys go through the page: pause, seek, play, next and previous',
+    async run(ctx) {
+      const page = await openPlayer(ctx, { beforeOpen: recordMediaSessionHandlers });
+      await eventually(async () => /^00:0[1-9]/.test(await timeText(page)), { timeout: 15000, message: 'not playing' });
+      await eventually(async () => (await offeredMediaKeys(page)).join() === 'nexttrack,pause,play,seekto', {
+        message: 'the first episode offers no next key, or a previous one',
+      });
+
+      await pressMediaKey(page, 'pause');
+      await eventually(async () => (await mainButtonLabel(page)) === '播放', { message: 'the main button still offers a pause' });
+      await pressMediaKey(page, 'seekto', { seekTime: 30 });
+      await eventually(async () => (await timeText(page)) === '00:30/01:03', { message: 'the seek key did not move the time' });
+      await wait(1200);
+      assertEqual(await timeText(page), '00:30/01:03', 'the time moved while paused');
+      assertEqual((await engine(page)).isPlaying, false, 'the engine plays after the pause key');
+
+      await pressMediaKey(page, 'play');
+      await eventually(async () => (await mainButtonLabel(page)) === '暂停', { message: 'the main button still offers to play' });
+      await eventually(async () => /^00:3[1-9]/.test(await timeText(page)), { timeout: 5000, message: 'the time did not move after the play key' });
+
+      await pressMediaKey(page, 'nexttrack');
+      await page.getByText(/^第2集 /).first().waitFor({ timeout: 10000 });
+      await eventually(async () => (await engine(page)).sourceUrl.includes('ep=100102'), { message: 'episode 2 not loaded' });
+      await eventually(async () => (await offeredMediaKeys(page)).includes('previoustrack'), { message: 'episode 2 offers no previous key' });
+      await pressMediaKey(page, 'previoustrack');
+      await eventually(async () => (await engine(page)).sourceUrl.includes('ep=100101'), { message: 'episode 1 not loaded again' });
+      await page.getByText(/^第1集 /).first().waitFor({ timeout: 10000 });
+      await eventually(async () => (await mainButtonLabel(page)) === '暂停' && /^00:0[1-9]/.test(await timeText(page)), {
+        timeout: 15000,
+        message: 'episode 1 does not play after the previous key',
+      });
     },
   },
   {

@@ -72,7 +72,7 @@ function createFakePlatform() {
 
 const flushPromises = () => new Promise<void>((resolve) => setImmediate(() => resolve()));
 
-function setup() {
+function setup({ followSoundPlayState = false } = {}) {
   const fake = createFakePlatform();
   const reports: PlayHistoryReport[] = [];
   const soundChanges: (PlatformSound | null)[] = [];
@@ -82,6 +82,7 @@ function setup() {
     sendPlayHistory: async (report) => void reports.push(report),
     now: () => clock,
     onSoundChange: (sound) => void soundChanges.push(sound),
+    followSoundPlayState,
   });
   const store = engine.useAudioPlayerStore;
   return {
@@ -287,6 +288,76 @@ describe('status reports', () => {
     });
     t.lastSound().emit({ isLoaded: true, isPlaying: true, positionMillis: 10 });
     expect(t.store.getState().errorMessage).toBe('');
+  });
+});
+
+describe('following the sound where the system controls act on it', () => {
+  const report = (isPlaying: boolean, extra: Partial<PlaybackStatus> = {}): PlaybackStatus => ({
+    isLoaded: true,
+    isPlaying,
+    positionMillis: 5000,
+    durationMillis: 60000,
+    ...extra,
+  });
+
+  test('a pause and a play from outside become the intent', async () => {
+    const t = setup({ followSoundPlayState: true });
+    await t.store.getState().loadSource(A);
+    const sound = t.lastSound();
+    sound.emit(report(true));
+    sound.emit(report(false));
+    expect(t.store.getState()).toMatchObject({ playbackIntended: false, isPlaying: false });
+    sound.emit(report(true));
+    expect(t.store.getState()).toMatchObject({ playbackIntended: true, isPlaying: true });
+  });
+
+  test.each<[string, PlaybackStatus[]]>([
+    ['a sound that has not started yet', [report(false), report(false)]],
+    ['a stall while buffering', [report(true), report(false, { isBuffering: true }), report(true)]],
+  ])('%s keeps the intent', async (_name, reports) => {
+    const t = setup({ followSoundPlayState: true });
+    await t.store.getState().loadSource(A);
+    reports.forEach((status) => t.lastSound().emit(status));
+    expect(t.store.getState()).toMatchObject({ playbackIntended: true, isPlaying: true });
+  });
+
+  test('a pause during a stall counts', async () => {
+    const t = setup({ followSoundPlayState: true });
+    await t.store.getState().loadSource(A);
+    const sound = t.lastSound();
+    [report(true), report(false, { isBuffering: true }), report(false)].forEach((status) => sound.emit(status));
+    expect(t.store.getState().playbackIntended).toBe(false);
+  });
+
+  test('a report taken before the app changed its intent does not undo the change', async () => {
+    const t = setup({ followSoundPlayState: true });
+    await t.store.getState().loadSource(A, { autoPlay: false });
+    const sound = t.lastSound();
+    sound.emit(report(false));
+    await t.store.getState().play();
+    await t.store.getState().pause();
+    // The sound had started before the pause reached it.
+    sound.emit(report(true));
+    expect(t.store.getState().playbackIntended).toBe(false);
+    sound.emit(report(false));
+    expect(t.store.getState().playbackIntended).toBe(false);
+  });
+
+  test('an outside pause reports the listening at once', async () => {
+    const t = setup({ followSoundPlayState: true });
+    await t.store.getState().loadSource(A, { playbackContext: CONTEXT });
+    await t.playFor(5000);
+    t.lastSound().emit(report(false, { positionMillis: 5000 }));
+    await flushPromises();
+    expect(t.reports).toHaveLength(1);
+  });
+
+  test('without the option the sound\'s own flag never changes the intent', async () => {
+    const t = setup();
+    await t.store.getState().loadSource(A);
+    t.lastSound().emit(report(true));
+    t.lastSound().emit(report(false));
+    expect(t.store.getState().playbackIntended).toBe(true);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   toErrorMessage,
   toPlayErrorMessage,
   toPositiveWhole,
+  toOutsideIntent,
   toStatusState,
   toWholeMillis,
 } from './playbackRules';
@@ -80,6 +81,8 @@ export interface AudioEngineDeps {
   now?: () => number;
   /** Told whenever the shared sound is replaced or released. */
   onSoundChange?: (sound: PlatformSound | null) => void;
+  /** Where the system's controls act on the sound itself, its reported play state becomes the intent. */
+  followSoundPlayState?: boolean;
 }
 
 const MILLIS_PER_MINUTE = 60000;
@@ -104,15 +107,25 @@ export function createAudioEngine({
   appState = null,
   now = () => Date.now(),
   onSoundChange = () => undefined,
+  followSoundPlayState = false,
 }: AudioEngineDeps) {
   let sharedSound: PlatformSound | null = null;
   let loadGeneration = 0;
   let audioModeApplied = false;
   let pendingAudioMode: Promise<boolean> | null = null;
   let sleepTimer: ReturnType<typeof setTimeout> | null = null;
+  // What the last status report of the shared sound said, and whether the app set the intent since.
+  let lastReportedPlaying: boolean | null = null;
+  let intentSetSinceReport = false;
 
   const useAudioPlayerStore = create<AudioPlayerState>()((set, get) => {
     const isCurrent = (generation: number) => generation === loadGeneration;
+
+    /** Every intent the app sets goes through here, so that the sound's own changes can be told apart. */
+    function setIntent(intent: boolean, fields: Partial<AudioPlayerFields> = {}) {
+      intentSetSinceReport = true;
+      set({ ...fields, playbackIntended: intent });
+    }
 
     function ensureAudioModeAsync(): Promise<boolean> {
       if (audioModeApplied) return Promise.resolve(true);
@@ -153,7 +166,7 @@ export function createAudioEngine({
       try {
         await sound.play();
       } catch (error) {
-        if (stillCurrent()) set({ playbackIntended: false, isPlaying: false, errorMessage: toPlayErrorMessage(error) });
+        if (stillCurrent()) setIntent(false, { isPlaying: false, errorMessage: toPlayErrorMessage(error) });
       }
     }
 
@@ -161,7 +174,13 @@ export function createAudioEngine({
       const before = get();
       reporter.trackPlayHistoryStatus(before, status);
       if (status.isLoaded) {
-        const intent = status.didJustFinish ? false : before.playbackIntended;
+        const outside = followSoundPlayState
+          ? toOutsideIntent({ lastReportedPlaying, status, intent: before.playbackIntended, intentSetSince: intentSetSinceReport })
+          : null;
+        if (!status.isBuffering) lastReportedPlaying = Boolean(status.isPlaying);
+        intentSetSinceReport = false;
+        if (outside === false) void reporter.flushClosingPlayHistoryAsync(before);
+        const intent = status.didJustFinish ? false : (outside ?? before.playbackIntended);
         set({ ...toStatusState(status), playbackIntended: intent, isPlaying: intent, errorMessage: '' });
       } else {
         set({ ...toStatusState(status), ...(status.error ? { errorMessage: toErrorMessage(status.error) } : {}) });
@@ -214,7 +233,8 @@ export function createAudioEngine({
         if (!isCurrent(generation)) return;
       }
       const track = { sourceUrl: address, coverUrl, playbackContext: context };
-      set({ ...track, isLoading: true, playbackIntended: intent, errorMessage: '', didJustFinish: false });
+      lastReportedPlaying = null;
+      setIntent(intent, { ...track, isLoading: true, errorMessage: '', didJustFinish: false });
       void persistListenPlaybackSnapshotAsync(track);
 
       const modeReady = await ensureAudioModeAsync();
@@ -248,7 +268,7 @@ export function createAudioEngine({
         set({ ...track, isLoading: false, playbackIntended: intent, errorMessage: '' });
       } catch (error) {
         if (isCurrent(generation)) {
-          set({ ...track, ...NOT_LOADED_STATUS_STATE, isLoading: false, playbackIntended: false, errorMessage: toErrorMessage(error) });
+          setIntent(false, { ...track, ...NOT_LOADED_STATUS_STATE, isLoading: false, errorMessage: toErrorMessage(error) });
         }
         return;
       }
@@ -279,14 +299,14 @@ export function createAudioEngine({
 
       play: async () => {
         if (!sharedSound) return;
-        set({ playbackIntended: true, errorMessage: '' });
+        setIntent(true, { errorMessage: '' });
         await ensureAudioModeAsync();
         if (sharedSound) await startSound(sharedSound);
       },
 
       pause: async () => {
         const taken = get();
-        set({ playbackIntended: false, isPlaying: false });
+        setIntent(false, { isPlaying: false });
         void reporter.flushClosingPlayHistoryAsync(taken);
         const sound = sharedSound;
         if (!sound) return;

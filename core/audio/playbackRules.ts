@@ -91,3 +91,24 @@ export function toPlayErrorMessage(error: unknown): string {
   const message = toErrorMessage(error);
   return isAutoplayBlockedError(message) ? AUTOPLAY_BLOCKED_MESSAGE : message;
 }
+
+export interface PlayStateReport {
+  /** The sound's playing flag in the report before, null before the sound's first report. */
+  lastReportedPlaying: boolean | null;
+  status: PlaybackStatus;
+  intent: boolean;
+  /** Whether the app itself set the intent since the report before. */
+  intentSetSince: boolean;
+}
+
+/**
+ * The intent that a press on controls outside the app (lock screen, headset, a call) gives: the
+ * sound's play state changed on its own, against the intent. Null when the report tells nothing
+ * new: no change, a change the app asked for, a finish, or a stall while buffering.
+ */
+export function toOutsideIntent({ lastReportedPlaying, status, intent, intentSetSince }: PlayStateReport): boolean | null {
+  if (!status.isLoaded || status.didJustFinish || status.isBuffering || intentSetSince) return null;
+  if (lastReportedPlaying === null) return null;
+  const playing = Boolean(status.isPlaying);
+  return playing !== lastReportedPlaying && playing !== intent ? playing : null;
+}

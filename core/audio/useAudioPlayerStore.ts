@@ -1,6 +1,7 @@
 import { appStateSource } from '@/core/platform/appState';
 import { audioPlatform } from '@/core/platform/audio';
 import { listenMediaControlsModule } from '@/core/platform/listenMediaControls';
+import { SYSTEM_CONTROLS_ACT_ON_SOUND } from '@/core/platform/lockScreenSupport';
 import { savePlayHistoryWhenSignedIn } from '@/core/playHistorySender';
 
 import { createAudioEngine } from './audioPlayerStore';
@@ -12,6 +13,7 @@ const engine = createAudioEngine({
   sendPlayHistory: savePlayHistoryWhenSignedIn,
   appState: appStateSource,
   onSoundChange: (sound) => listenMediaControlsModule?.attachSound(sound),
+  followSoundPlayState: SYSTEM_CONTROLS_ACT_ON_SOUND,
 });
 
 /** The app's only sound; pages read single fields and call its actions. */

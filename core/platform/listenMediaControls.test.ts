@@ -61,3 +61,57 @@ describe('the lock-screen module', () => {
     expect(sound.calls).toEqual(['show:E1']);
   });
 });
+
+describe('the system\'s presses', () => {
+  function fakeActions() {
+    const installs: { canSkipPrevious: boolean; canSkipNext: boolean }[] = [];
+    let emit: ((event: { action?: unknown }) => void) | null = null;
+    return {
+      installs,
+      press: (action: string) => emit?.({ action }),
+      install: jest.fn((next: typeof emit, offer: (typeof installs)[number]) => {
+        emit = next;
+        installs.push(offer);
+      }),
+    };
+  }
+
+  test('handlers go in after each new sound shows, and again when previous or next comes or goes', async () => {
+    const actions = fakeActions();
+    const module = createLockScreenModule(actions);
+    module.attachSound(fakeSound());
+    await module.update(info('E1'));
+    await module.update(info('E1', 5000));
+    await module.update({ ...info('E2'), canSkipPrevious: true });
+    module.attachSound(fakeSound());
+    expect(actions.installs).toEqual([
+      { canSkipPrevious: false, canSkipNext: true },
+      { canSkipPrevious: true, canSkipNext: true },
+      { canSkipPrevious: true, canSkipNext: true },
+    ]);
+  });
+
+  test('nothing is installed while nothing is shown', async () => {
+    const actions = fakeActions();
+    const module = createLockScreenModule(actions);
+    await module.update(info('E1'));
+    await module.update({ ...info('E1'), canSkipPrevious: true });
+    expect(actions.install).not.toHaveBeenCalled();
+  });
+
+  test('a press reaches every listener until it leaves', async () => {
+    const actions = fakeActions();
+    const module = createLockScreenModule(actions);
+    module.attachSound(fakeSound());
+    await module.update(info('E1'));
+    const first = jest.fn();
+    const second = jest.fn();
+    const subscription = module.addListener('ListenMediaControlsAction', first);
+    module.addListener('ListenMediaControlsAction', second);
+    actions.press('pause');
+    subscription.remove();
+    actions.press('next');
+    expect(first.mock.calls).toEqual([[{ action: 'pause' }]]);
+    expect(second.mock.calls).toEqual([[{ action: 'pause' }], [{ action: 'next' }]]);
+  });
+});

@@ -2,6 +2,7 @@
 // notification and lock screen, shown through the engine's current sound.
 import type { LockScreenMetadata, PlatformSound } from './audioTypes';
 import { LOCK_SCREEN_SUPPORTED } from './lockScreenSupport';
+import { systemMediaActions, type MediaActionOffer, type SystemMediaActions } from './mediaSessionActions';
 
 export const LISTEN_MEDIA_CONTROLS_ACTION_EVENT = 'ListenMediaControlsAction';
 
@@ -22,6 +23,8 @@ export interface ListenMediaControlsInfo {
 
 export interface ListenMediaControlsEvent {
   action?: unknown;
+  /** With "seekto": where the user moved the system's position bar. */
+  positionMillis?: unknown;
 }
 
 export type ListenMediaControlsHandler = (event: ListenMediaControlsEvent) => void;
@@ -40,20 +43,32 @@ export interface LockScreenModule extends ListenMediaControlsModule {
 const sameMetadata = (a: LockScreenMetadata | null, b: LockScreenMetadata | null) =>
   a !== null && b !== null && a.title === b.title && a.artist === b.artist && a.albumTitle === b.albumTitle && a.artworkUrl === b.artworkUrl;
 
+const sameOffer = (a: MediaActionOffer, b: MediaActionOffer) => a.canSkipPrevious === b.canSkipPrevious && a.canSkipNext === b.canSkipNext;
+
 /**
  * Keeps the last texts until hidden and hands them to every new sound. Play state, position and
  * rate are read by the library from the sound itself, so only changed texts reach the platform.
+ * Where the platform lets the app take the system's presses, they come back as action events.
  */
-export function createLockScreenModule(): LockScreenModule {
+export function createLockScreenModule(actions: SystemMediaActions | null = null): LockScreenModule {
   let sound: PlatformSound | null = null;
   let shownOn: PlatformSound | null = null;
   let metadata: LockScreenMetadata | null = null;
+  let offer: MediaActionOffer = { canSkipPrevious: false, canSkipNext: false };
   const handlers = new Map<string, Set<ListenMediaControlsHandler>>();
+
+  const emit = (event: ListenMediaControlsEvent) => {
+    handlers.get(LISTEN_MEDIA_CONTROLS_ACTION_EVENT)?.forEach((handler) => handler(event));
+  };
 
   const show = () => {
     if (!sound || !metadata) return;
     if (shownOn === sound) sound.updateLockScreenMetadata?.(metadata);
-    else sound.showLockScreenControls?.(metadata);
+    else {
+      sound.showLockScreenControls?.(metadata);
+      // Showing puts the library's own handlers in place; ours go over them.
+      actions?.install(emit, offer);
+    }
     shownOn = sound;
   };
 
@@ -67,9 +82,15 @@ export function createLockScreenModule(): LockScreenModule {
     },
     async update(info) {
       const next = { title: info.title, artist: info.artist, albumTitle: info.albumTitle, artworkUrl: info.coverUrl };
+      const nextOffer = { canSkipPrevious: info.canSkipPrevious, canSkipNext: info.canSkipNext };
       const changed = !sameMetadata(metadata, next);
+      const offerChanged = !sameOffer(offer, nextOffer);
       metadata = next;
-      if (changed || shownOn !== sound) show();
+      offer = nextOffer;
+      const freshSound = shownOn !== sound;
+      if (changed || freshSound) show();
+      // A sound shown just now has them already.
+      if (offerChanged && shownOn && !freshSound) actions?.install(emit, offer);
       return shownOn !== null;
     },
     async hide() {
@@ -88,4 +109,4 @@ export function createLockScreenModule(): LockScreenModule {
 }
 
 /** Absent where the platform has no media controls; every caller then quietly does nothing. */
-export const listenMediaControlsModule: LockScreenModule | null = LOCK_SCREEN_SUPPORTED ? createLockScreenModule() : null;
+export const listenMediaControlsModule: LockScreenModule | null = LOCK_SCREEN_SUPPORTED ? createLockScreenModule(systemMediaActions) : null;

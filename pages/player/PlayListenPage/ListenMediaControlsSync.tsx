@@ -1,5 +1,4 @@
-// Keeps the system's media controls on the page's episode. A component of its own, so that
-// the per-second updates re-render nothing else.
+// Keeps the system's media controls on the page's episode.
 import { useEffect } from 'react';
 
 import { useAudioPlayerStore } from '@/core/audio';
@@ -40,11 +39,11 @@ export function buildMediaControlsInfo(
   };
 }
 
+/**
+ * The controls read play state, position and rate from the sound itself, so only what they show
+ * of the page is followed; the engine's values are taken as they stand at each update.
+ */
 export function ListenMediaControlsSync(props: ListenMediaControlsSyncProps) {
-  const isPlaying = useAudioPlayerStore((state) => state.isPlaying);
-  const currentSecond = useAudioPlayerStore((state) => getTimelineValues(state.positionMillis, state.durationMillis).currentSecond);
-  const durationMillis = useAudioPlayerStore((state) => state.durationMillis);
-  const playbackRate = useAudioPlayerStore((state) => state.playbackRate);
   const { currentAudioUrl, pageTitle, worksName, worksCover, pageCover, isLiked, hasPrevious, hasNext, sharedDramaId } = props;
 
   useEffect(() => {
@@ -52,12 +51,14 @@ export function ListenMediaControlsSync(props: ListenMediaControlsSyncProps) {
       hideListenMediaControlsAsync().catch(() => undefined);
       return;
     }
+    const { isPlaying, positionMillis, durationMillis, playbackRate } = useAudioPlayerStore.getState();
+    const { currentSecond } = getTimelineValues(positionMillis, durationMillis);
     const info = buildMediaControlsInfo(
       { pageTitle, worksName, worksCover, pageCover, isLiked, hasPrevious, hasNext },
       { isPlaying, currentSecond, durationMillis, playbackRate },
     );
     updateListenMediaControlsAsync(info).catch(() => undefined);
-  }, [currentAudioUrl, pageTitle, worksName, worksCover, pageCover, isLiked, hasPrevious, hasNext, sharedDramaId, isPlaying, currentSecond, durationMillis, playbackRate]);
+  }, [currentAudioUrl, pageTitle, worksName, worksCover, pageCover, isLiked, hasPrevious, hasNext, sharedDramaId]);
 
   return null;
 }

@@ -24,7 +24,7 @@ import { ListenMediaControlsSync } from './ListenMediaControlsSync';
 import { PlayerArea } from './PlayerArea';
 import { SleepTimerBottomSheet } from './SleepTimerBottomSheet';
 import { buildListenShareLink, findEpisodeIndex, toSleepMinutes, type EpisodeRecord } from './listenRules';
-import { addListenMediaControlsListener, claimListenMediaControls, releaseListenMediaControls } from './listenMediaControls';
+import { addListenMediaControlsListener, claimListenMediaControls, releaseListenMediaControls, type ListenMediaControlsEvent } from './listenMediaControls';
 import { useBarrageComposer } from './useBarrageComposer';
 import { useEpisodeInteractions } from './useEpisodeInteractions';
 import { useListenComments } from './useListenComments';
@@ -101,10 +101,11 @@ export default function PlayListenPage() {
 
   const { toggleLike } = interactions;
   const handleMediaAction = useCallback(
-    (event: { action?: unknown }) => {
+    (event: ListenMediaControlsEvent) => {
       const action = typeof event?.action === 'string' ? event.action : String(event?.action ?? '');
       if (action === 'play') play();
       else if (action === 'pause') void useAudioPlayerStore.getState().pause();
+      else if (action === 'seekto') void useAudioPlayerStore.getState().seekToMillis(event.positionMillis);
       else if (action === 'previous' && previousEpisode) switchToEpisode(previousEpisode);
       else if (action === 'next' && nextEpisode) switchToEpisode(nextEpisode);
       else if (action === 'like') void toggleLike();

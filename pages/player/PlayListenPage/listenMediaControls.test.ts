@@ -66,8 +66,10 @@ describe('updates and the notification permission', () => {
   test('once granted, updates reach the module without a new question', async () => {
     const { bridge, module, permission } = setup({ granted: true });
     await expect(bridge.updateListenMediaControlsAsync({ title: 'A' })).resolves.toBe(true);
+    await expect(bridge.updateListenMediaControlsAsync({ title: 'B' })).resolves.toBe(true);
     expect(permission.request).not.toHaveBeenCalled();
-    expect(module.update).toHaveBeenCalledTimes(1);
+    expect(permission.isGranted).toHaveBeenCalledTimes(1);
+    expect(module.update).toHaveBeenCalledTimes(2);
   });
 
   test('an update still waiting for the answer does not show the controls the page hid meanwhile', async () => {

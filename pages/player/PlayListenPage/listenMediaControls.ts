@@ -10,7 +10,7 @@ import {
 } from '@/core/platform/listenMediaControls';
 import { notificationPermission, type NotificationPermission } from '@/core/platform/notificationPermission';
 
-export type { ListenMediaControlsInfo } from '@/core/platform/listenMediaControls';
+export type { ListenMediaControlsEvent, ListenMediaControlsInfo } from '@/core/platform/listenMediaControls';
 
 interface EngineState {
   isLoaded: boolean;
@@ -53,6 +53,7 @@ const isPlayingOn = (state: EngineState) => state.isLoaded && state.playbackInte
 
 export function createListenMediaControlsBridge({ module, permission, engine }: MediaControlsBridgeDeps) {
   let asked = false;
+  let granted = false;
   // Every update and hide takes a number; an update that waited is dropped once a later call came.
   let lastCall = 0;
   let stopHandOver: (() => void) | null = null;
@@ -68,11 +69,13 @@ export function createListenMediaControlsBridge({ module, permission, engine }: 
 
   async function ensureNotificationPermissionAsync(): Promise<boolean> {
     if (!module) return false;
-    if (permission.apiLevel() < NOTIFICATION_PERMISSION_API_LEVEL) return true;
-    if (await permission.isGranted()) return true;
+    if (granted || permission.apiLevel() < NOTIFICATION_PERMISSION_API_LEVEL) return true;
+    // Revoking the permission ends the app's process, so a grant holds for the run.
+    if (await permission.isGranted()) return (granted = true);
     if (asked) return false;
     asked = true;
-    return permission.request();
+    granted = await permission.request();
+    return granted;
   }
 
   async function updateListenMediaControlsAsync(info?: Partial<Record<keyof ListenMediaControlsInfo, unknown>>): Promise<boolean> {
