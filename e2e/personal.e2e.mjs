@@ -134,6 +134,49 @@ export const tests = [
     },
   },
   {
+    name: 'listen: the mine entries show what they name after a switch by hand, and a work collected or dropped on its page shows so on return',
+    async run(ctx) {
+      const userInfo = await demoSession(ctx);
+      const page = await signedInPage(ctx, userInfo);
+      await page.goto(`${ctx.baseUrl}/mine`);
+      const tabBar = (label) => page.getByRole('tab', { name: label });
+      await text(page, '岚栖听友').waitFor({ timeout: 15000 });
+      await text(page, '历史记录').click();
+      await text(page, '月下归途').waitFor({ timeout: 15000 });
+
+      await text(page, '收藏').click();
+      await text(page, '山海旧约').waitFor({ timeout: 10000 });
+      await tabBar('我的').click();
+      await text(page, '历史记录').click();
+      await text(page, '月下归途').waitFor({ timeout: 10000 });
+      assertEqual(await text(page, '山海旧约').count(), 0, 'the favourites after 历史记录');
+
+      // Collected on its page: the history row leads there, 收藏记录 leads back.
+      await text(page, '月下归途').click();
+      await page.getByTestId('detail-collect').waitFor({ timeout: 10000 });
+      await eventually(async () => (await page.getByTestId('detail-collect').getAttribute('aria-selected')) === 'false', { message: 'the work shows collected' });
+      await page.getByTestId('detail-collect').click();
+      await eventually(() => ctx.server.requests({ path: '/api/client/collect/save' }).length === 1, { message: 'no collect sent' });
+      await page.goBack();
+      await text(page, '月下归途').waitFor({ timeout: 10000 });
+      await tabBar('我的').click();
+      await text(page, '收藏记录').click();
+      await text(page, '山海旧约').waitFor({ timeout: 10000 });
+      await text(page, '月下归途').waitFor({ timeout: 10000 });
+
+      // Dropped on its page while the favourites stay shown: the list is read again on return.
+      await text(page, '山海旧约').click();
+      await page.getByTestId('detail-collect').waitFor({ timeout: 10000 });
+      await eventually(async () => (await page.getByTestId('detail-collect').getAttribute('aria-selected')) === 'true', { message: 'the work shows not collected' });
+      await page.getByTestId('detail-collect').click();
+      await eventually(() => ctx.server.requests({ path: '/api/client/collect/save' }).length === 2, { message: 'no second collect sent' });
+      await page.goBack();
+      await text(page, '月下归途').waitFor({ timeout: 10000 });
+      await eventually(async () => (await text(page, '山海旧约').count()) === 0, { message: 'the dropped work still shows in 收藏' });
+      await page.screenshot({ path: join(ctx.shots, 'listen-favourites-after-return.png') });
+    },
+  },
+  {
     name: 'listen: a row without a server id is neither sent nor hidden',
     async run(ctx) {
       const list = [

@@ -91,6 +91,25 @@ describe('lists', () => {
     await waitFor(() => expect(mocked.getPlayHistoryList).toHaveBeenLastCalledWith(expect.objectContaining({ slug: 'comic' }), expect.anything()));
   });
 
+  test('every arrival through an entry shows the list it names, also after a switch by hand', async () => {
+    mocked.getCollectList.mockResolvedValue({ list: [{ id: 5, works_slug: 'comic', title: '收藏一' }], total: 1 });
+    await openSignedIn('/listen?tab=history&nonce=1');
+    fireEvent.press(screen.getByText('收藏'));
+    await screen.findByText('收藏一');
+    const { router } = jest.requireActual('expo-router');
+    // The same entry tapped again: the parameter is still "history".
+    act(() => router.setParams({ tab: 'history', nonce: '2' }));
+    await screen.findByText('雾港来信');
+    expect(screen.queryByText('收藏一')).toBeNull();
+
+    fireEvent.press(screen.getByText('收藏'));
+    await screen.findByText('收藏一');
+    // Other parameter changes are no arrival through an entry.
+    act(() => router.setParams({ other: 'x' }));
+    await act(async () => undefined);
+    expect(screen.getByText('收藏一')).toBeTruthy();
+  });
+
   test('a row opens its work outside edit mode', async () => {
     await openSignedIn();
     fireEvent.press(screen.getByText('雾港来信'));

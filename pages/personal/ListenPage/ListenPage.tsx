@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import {
   getSelectedCategoryLabel,
   isAllSelected,
   normalizeListenPayload,
+  readListenEntry,
   toggleSelectAll,
   toggleSelected,
   type ListenRecord,
@@ -40,14 +41,12 @@ const TOP_TABS: { tab: ListenTab; label: string }[] = [
 ];
 const HIDDEN_TAB_BAR = { display: 'none' } as const;
 
-const readTabParam = (value: unknown): ListenTab | null => (value === 'favorite' || value === 'history' ? value : null);
-
 export default function ListenPage() {
-  const { tab: tabParam } = useLocalSearchParams<{ tab?: string }>();
+  const { tab: tabParam, nonce } = useLocalSearchParams<{ tab?: string; nonce?: string }>();
   const { isSignedIn } = useSignInGate();
   const { bottom } = useSafeAreaInsets();
 
-  const [topTab, setTopTab] = useState<ListenTab>(() => (tabParam === 'favorite' ? 'favorite' : 'history'));
+  const [topTab, setTopTab] = useState<ListenTab>(() => readListenEntry(tabParam, nonce).tab ?? 'history');
   const [mediaTabs, setMediaTabs] = useState<ContentMediaTab[]>(() => createContentTabs());
   const [selectedLabel, setSelectedLabel] = useState(ALL_LABEL);
   const [editing, setEditing] = useState(false);
@@ -57,12 +56,12 @@ export default function ListenPage() {
   const [barShown, setBarShown] = useState(false);
   const deletingRef = useRef(false);
 
-  // Only a change of the parameter switches the list; the medium stays.
-  const [lastTabParam, setLastTabParam] = useState(tabParam);
-  if (lastTabParam !== tabParam) {
-    setLastTabParam(tabParam);
-    const next = readTabParam(tabParam);
-    if (next) setTopTab(next);
+  // Every arrival through an entry shows the list it names, also after a switch by hand; the medium stays.
+  const entry = readListenEntry(tabParam, nonce);
+  const [lastEntryKey, setLastEntryKey] = useState(entry.key);
+  if (lastEntryKey !== entry.key) {
+    setLastEntryKey(entry.key);
+    if (entry.tab) setTopTab(entry.tab);
   }
 
   useEffect(() => {
@@ -100,6 +99,20 @@ export default function ListenPage() {
     fetchPage,
     getItemKey: getListenItemKey,
   });
+
+  // Back on the tab the shown list is read again: a work collected or heard meanwhile must show. An
+  // arrival that switched the list, or signed in, loads it anyway.
+  const { refresh } = list;
+  const shownKey = `${isSignedIn}:${listKey}`;
+  const keyAtBlur = useRef<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (keyAtBlur.current === shownKey) refresh().catch(() => undefined);
+      return () => {
+        keyAtBlur.current = shownKey;
+      };
+    }, [shownKey, refresh]),
+  );
 
   // A new list starts outside edit mode with nothing selected or hidden.
   const [lastListKey, setLastListKey] = useState(listKey);

@@ -7,6 +7,19 @@ import { formatServerDateTime } from '../shared/serverTime';
 
 export type ListenTab = 'history' | 'favorite';
 
+export interface ListenEntry {
+  /** The list the arrival asks for; null when it names none. */
+  tab: ListenTab | null;
+  /** Differs for every arrival through an entry, so a repeated one applies again. */
+  key: string;
+}
+
+/** What an arrival through the route asks for; an entry sends a fresh nonce with each tap. */
+export function readListenEntry(tab: unknown, nonce: unknown): ListenEntry {
+  const asked = tab === 'favorite' || tab === 'history' ? tab : null;
+  return { tab: asked, key: `${String(tab ?? '')}|${String(nonce ?? '')}` };
+}
+
 /** One row of the history or the favourites. */
 export interface ListenRecord {
   /** The entry's server id, or a made-up one for rows without it; keys and selection use it. */

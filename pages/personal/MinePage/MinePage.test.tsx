@@ -194,8 +194,8 @@ describe('entries', () => {
   }
 
   test.each([
-    ['历史记录', '/listen', { tab: 'history' }],
-    ['收藏记录', '/listen', { tab: 'favorite' }],
+    ['历史记录', '/listen', { tab: 'history', nonce: expect.stringMatching(/^\d+$/) }],
+    ['收藏记录', '/listen', { tab: 'favorite', nonce: expect.stringMatching(/^\d+$/) }],
     ['推广拉新', '/mine/promotion', {}],
     ['帮助反馈', '/mine/helpFeedback', {}],
     ['在线客服', '/home/webview', { url: 'https://kf.test/chat', title: '在线客服' }],

@@ -75,7 +75,8 @@ export default function MinePage() {
         showAppToast('敬请期待');
         return;
       case 'listen':
-        router.push({ pathname: '/listen', params: { tab: entry.tab ?? 'history' } });
+        // A fresh nonce makes every tap an arrival that the listen tab applies, even with the same tab.
+        router.push({ pathname: '/listen', params: { tab: entry.tab ?? 'history', nonce: String(Date.now()) } });
         return;
       case 'helpFeedback':
         router.push('/mine/helpFeedback');
