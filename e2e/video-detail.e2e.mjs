@@ -54,6 +54,22 @@ export const tests = [
     },
   },
   {
+    name: 'a finished episode outside full screen starts again from 0',
+    async run(ctx) {
+      const page = await openSignedIn(ctx);
+      await eventually(async () => (await positionSeconds(page)) >= 1, { timeout: 15000, message: 'not playing' });
+      await page.evaluate(() => {
+        const video = document.querySelector('video');
+        video.currentTime = video.duration - 1;
+      });
+      await eventually(async () => (await positionSeconds(page)) >= 29, { timeout: 5000, message: 'the jump to the end did not show' });
+      await eventually(async () => (await positionSeconds(page)) <= 2, { timeout: 8000, message: 'the episode did not start again' });
+      await eventually(async () => (await positionSeconds(page)) >= 1, { timeout: 8000, message: 'the episode stands at 0' });
+      assertEqual(await page.evaluate(() => document.querySelector('video').paused), false, 'the video is paused after the loop');
+      assertEqual(await page.getByTestId('video-area').getByText('第1集', { exact: true }).count(), 1, 'the episode changed');
+    },
+  },
+  {
     name: 'full screen: drawer, another episode with its bullet comments, the old episode reported, a sent comment shown at once',
     async run(ctx) {
       const { server, baseUrl, shots } = ctx;
