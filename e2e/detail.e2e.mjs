@@ -36,7 +36,35 @@ async function closeShare(page) {
   await page.getByText(/home\/detail\?id=/).first().waitFor({ state: 'hidden', timeout: 5000 });
 }
 
+/** How many cards of the grid holding `title` share the first row. */
+const firstRowCount = (page, title) =>
+  page.evaluate((wanted) => {
+    const label = [...document.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent === wanted);
+    const grid = label?.closest('[role="button"]')?.parentElement;
+    if (!grid) return -1;
+    const tops = [...grid.children].map((card) => card.getBoundingClientRect().top);
+    return tops.filter((top) => Math.abs(top - tops[0]) < 1).length;
+  }, title);
+
 export const tests = [
+  {
+    name: 'the guess grid holds three works a row at 320, 390 and 600 wide',
+    async run({ newPage, baseUrl, shots }) {
+      for (const width of [320, 390, 600]) {
+        const page = await newPage({ viewport: { width, height: 800 } });
+        await page.goto(`${baseUrl}/home/detail?id=1005&slug=radio`);
+        await waitText(page, '月下归途');
+        await text(page, '猜你喜欢').click();
+        await waitText(page, '夏夜电台');
+        assertEqual(await firstRowCount(page, '夏夜电台'), 3, `works in the first row at ${width} wide`);
+        if (width === 320) {
+          await text(page, '夏夜电台').scrollIntoViewIfNeeded();
+          await page.screenshot({ path: join(shots, 'detail-guess-320.png') });
+        }
+        await page.close();
+      }
+    },
+  },
   {
     name: 'a radio work shows its record, episodes, comments and guesses, and opens episode 2 in the listen player',
     async run({ newPage, baseUrl, server, shots }) {

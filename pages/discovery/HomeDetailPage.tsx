@@ -321,7 +321,8 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
                   data={Array.isArray(guessRows) ? guessRows : []}
                   columnGap={24}
                   rowGap={28}
-                  pageHorizontalPadding={0}
+                  // The sheet's own side padding; the grid adds none.
+                  pageHorizontalPadding={30}
                   horizontalPadding={0}
                 />
               )}
