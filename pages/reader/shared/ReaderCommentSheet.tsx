@@ -68,9 +68,15 @@ export function ReaderCommentSheet({ comments, placeholder }: ReaderCommentSheet
               onScroll={onScroll}
               scrollEventThrottle={16}
               keyboardShouldPersistTaps="handled"
-              contentContainerStyle={{ paddingBottom: composerBottom + px2dp(126) }}
+              contentContainerStyle={styles.bodyContent}
             >
-              <Pressable onPress={replyTarget ? comments.clearReplyTarget : undefined}>
+              {/* Fills the whole body, its side and foot room too, so that any tap no control takes clears the reply. */}
+              <Pressable
+                accessible={false}
+                onPress={replyTarget ? comments.clearReplyTarget : undefined}
+                style={[styles.bodyPressArea, { paddingBottom: composerBottom + px2dp(126) }]}
+                testID="reader-comment-body"
+              >
                 <CommentList comments={list.items} loading={list.initialLoading} loadingMore={list.loadingMore} onReply={onReply} />
               </Pressable>
             </ScrollView>
@@ -111,5 +117,7 @@ const styles = StyleSheet.create({
   sort: { fontSize: px2dp(26), color: '#999999' },
   sortActive: { color: '#222222', fontWeight: '700' },
   divider: { marginHorizontal: px2dp(14), color: '#DDDDDD' },
-  body: { flex: 1, paddingHorizontal: px2dp(30) },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
+  bodyPressArea: { flexGrow: 1, paddingHorizontal: px2dp(30) },
 });
