@@ -81,6 +81,23 @@ export const tests = [
     },
   },
   {
+    name: 'an expanded synopsis stays expanded across a jump through the catalogue',
+    async run(ctx) {
+      const page = await openReader(ctx, READER, 'page-PlayComicPage');
+      await waitText(page, '第1话');
+      await page.getByTestId('reader-synopsis').tap();
+      await waitText(page, '收起');
+      await tapContent(page);
+      await page.getByText('目录', { exact: true }).tap();
+      await page.getByText('第3话', { exact: true }).last().tap();
+      await eventually(async () => (await page.getByTestId('comic-chapter-header').first().textContent())?.includes('第3话'), {
+        message: 'the list did not restart at chapter 3',
+      });
+      await waitText(page, '收起');
+      assertEqual(await page.getByTestId('reader-synopsis').getByText('展开', { exact: true }).count(), 0, 'the synopsis folded on the jump');
+    },
+  },
+  {
     name: 'reading time goes to the play history when the page hides, and time away is not counted',
     async run(ctx) {
       const page = await openReader(ctx, READER, 'page-PlayComicPage');

@@ -1,9 +1,25 @@
+import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReaderHeroHeader } from './ReaderHeroHeader';
 
-const renderHero = (synopsis: string) =>
-  render(<ReaderHeroHeader coverUrl="" typeText="冒险" statusText="连载中" chapterText="3 章" tags={[]} synopsis={synopsis} />);
+function Hero({ synopsis }: { synopsis: string }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <ReaderHeroHeader
+      coverUrl=""
+      typeText="冒险"
+      statusText="连载中"
+      chapterText="3 章"
+      tags={[]}
+      synopsis={synopsis}
+      synopsisExpanded={expanded}
+      onToggleSynopsis={() => setExpanded((value) => !value)}
+    />
+  );
+}
+
+const renderHero = (synopsis: string) => render(<Hero synopsis={synopsis} />);
 
 describe('ReaderHeroHeader synopsis', () => {
   test('48 characters cannot be expanded', () => {

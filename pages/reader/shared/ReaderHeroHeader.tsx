@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppImage } from '@/core/platform/image';
 
@@ -16,11 +16,13 @@ export interface ReaderHeroHeaderProps {
   chapterText: string;
   tags: string[];
   synopsis: string;
+  /** Page state: the list, and this header with it, is rebuilt on a chapter jump. */
+  synopsisExpanded: boolean;
+  onToggleSynopsis: () => void;
 }
 
 /** Cover, type, status, tags and synopsis above the chapters. */
-function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tags, synopsis }: ReaderHeroHeaderProps) {
-  const [expanded, setExpanded] = useState(false);
+function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tags, synopsis, synopsisExpanded: expanded, onToggleSynopsis }: ReaderHeroHeaderProps) {
   const foldable = synopsis.length > SYNOPSIS_FOLD_LENGTH;
   const synopsisText = (
     <Text style={styles.synopsis} numberOfLines={expanded ? undefined : 2}>
@@ -49,7 +51,7 @@ function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tag
           foldable ? (
             // A press here must not reach the list's tap detection, so it stops the touch.
             <Pressable
-              onPress={() => setExpanded((value) => !value)}
+              onPress={onToggleSynopsis}
               onTouchEnd={(event) => event.stopPropagation()}
               testID="reader-synopsis"
             >

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,6 +79,8 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
     [openShareSheet, values.sharePath, route, h5Domain],
   );
   const retryNextChapter = useCallback(() => void loadNextChapter(), [loadNextChapter]);
+  const [synopsisExpanded, setSynopsisExpanded] = useState(false);
+  const toggleSynopsis = useCallback(() => setSynopsisExpanded((expanded) => !expanded), []);
 
   const header = useMemo(
     () => (
@@ -90,6 +92,8 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
           chapterText={total > 0 ? values.heroChapterText(loaded, total) : '暂无章节'}
           tags={hero.tags}
           synopsis={hero.synopsis}
+          synopsisExpanded={synopsisExpanded}
+          onToggleSynopsis={toggleSynopsis}
         />
         {hasRows ? null : (
           <ReaderStatusCard
@@ -104,7 +108,7 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
         )}
       </View>
     ),
-    [hero, total, loaded, values, hasRows, isInitialChapterLoading, chapterListLoading, chapterListError, chapterError, reloadStream],
+    [hero, total, loaded, values, hasRows, isInitialChapterLoading, chapterListLoading, chapterListError, chapterError, reloadStream, synopsisExpanded, toggleSynopsis],
   );
 
   const footer = useMemo(
