@@ -200,6 +200,17 @@ describe('password sign-in', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
+  test('the password shown in clear stays so across a switch to code sign-in and back, with its text', async () => {
+    await fillPassword('13800000000', 'demo1234');
+    fireEvent.press(screen.getByLabelText('切换为明文模式'));
+    fireEvent.press(screen.getByLabelText('验证码登录'));
+    expect(screen.queryByPlaceholderText('请输入密码')).toBeNull();
+    fireEvent.press(screen.getByLabelText('密码登录'));
+    expect(screen.getByPlaceholderText('请输入密码').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('切换为密码模式')).toBeTruthy();
+    expect(screen.getByDisplayValue('demo1234')).toBeTruthy();
+  });
+
   test('Chinese characters vanish from the fields', async () => {
     await fillPassword('138手机00000000', 'pw密码1');
     expect(screen.getByDisplayValue('13800000000')).toBeTruthy();

@@ -49,6 +49,9 @@ export default function MineLoginPage() {
   const [accountText, setAccountText] = useState('');
   const [codeText, setCodeText] = useState('');
   const [passwordText, setPasswordText] = useState('');
+  // Page state, so that it outlives the password field while code mode shows.
+  const [passwordInClear, setPasswordInClear] = useState(false);
+  const togglePasswordInClear = () => setPasswordInClear((value) => !value);
   const sender = useCaptchaCodeSender();
   const account = accountText.trim();
   const form = { mode, account, code: codeText, password: passwordText };
@@ -137,6 +140,8 @@ export default function MineLoginPage() {
           value={passwordText}
           onChangeText={setPasswordText}
           placeholder="请输入密码"
+          shownInClear={passwordInClear}
+          onToggleShownInClear={togglePasswordInClear}
         />
       )}
       <View style={styles.links}>

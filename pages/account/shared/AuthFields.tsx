@@ -49,16 +49,24 @@ export function AccountField(props: FieldProps) {
   );
 }
 
+interface PasswordFieldProps extends FieldProps {
+  /** Given by a page that keeps the choice while the field is away; otherwise the field keeps it. */
+  shownInClear?: boolean;
+  onToggleShownInClear?: () => void;
+}
+
 /** A hidden-text field with its own eye button that shows the text in clear. */
-export function PasswordField(field: FieldProps) {
-  const [visible, setVisible] = useState(false);
+export function PasswordField({ shownInClear, onToggleShownInClear, ...field }: PasswordFieldProps) {
+  const [ownVisible, setOwnVisible] = useState(false);
+  const visible = shownInClear ?? ownVisible;
+  const toggle = onToggleShownInClear ?? (() => setOwnVisible((value) => !value));
   return (
     <View style={styles.row}>
       <AuthField {...field} secureTextEntry={!visible} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={visible ? '切换为密码模式' : '切换为明文模式'}
-        onPress={() => setVisible((value) => !value)}
+        onPress={toggle}
         hitSlop={8}
         style={styles.eye}
       >
