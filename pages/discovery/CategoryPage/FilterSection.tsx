@@ -17,6 +17,8 @@ export interface FilterSectionProps {
   collapsible?: boolean;
   expanded?: boolean;
   onToggle?: () => void;
+  /** Leaves the label pill out; the options then start the row. */
+  hideLabel?: boolean;
   singleRowCollapsible?: boolean;
 }
 
@@ -37,6 +39,7 @@ function FilterSectionView({
   collapsible = false,
   expanded = false,
   onToggle,
+  hideLabel = false,
   singleRowCollapsible = false,
 }: FilterSectionProps) {
   const [groupHeight, setGroupHeight] = useState(0);
@@ -49,9 +52,11 @@ function FilterSectionView({
 
   return (
     <View style={styles.section}>
-      <View style={styles.labelSlot}>
-        <FilterPill label={label} active compact />
-      </View>
+      {hideLabel ? null : (
+        <View style={styles.labelSlot}>
+          <FilterPill label={label} active compact />
+        </View>
+      )}
       <View style={styles.body}>
         <View style={[clipped && styles.clip, clipped && needsRowToggle && styles.clipWithToggle]}>
           <View style={styles.group} onLayout={singleRowCollapsible ? handleLayout : undefined}>
