@@ -1,31 +1,57 @@
-// npm test: type check, lint, jest, web export and browser tests. The last line counts
-// jest and browser tests together as "N passed, N failed".
+// npm test: type check, lint, the phone bundles, jest, web export, the build-settings check and
+// browser tests. The last line counts jest tests, browser tests and the two build checks together
+// as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureChromium } from '../e2e/chromium.mjs';
+import { checkBuildSettings } from './build-settings-check.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { CLI_ENV } from './expo-cli.mjs';
+import { exportPhoneBundles } from './phone-bundles.mjs';
 import { testBuildEnv } from './test-env.mjs';
 
-const CLI_ENV = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
 function run(label, command, args, env = {}) {
   console.log(`\n── ${label}`);
   const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...CLI_ENV, ...env } });
-  console.log(`── ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`── ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds(started)})`);
   return result.status === 0;
 }
 
 ensureDependencies();
+ensureChromium();
 
 let passed = 0;
 let failed = 0;
 const problems = [];
+const count = (label, ok) => {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    problems.push(label);
+  }
+};
+
+// The phone bundles wait mostly on Metro's workers while the type check and lint run on one core
+// each, so they run beside those two; their output is shown when they are done.
+const phoneStarted = Date.now();
+const phoneBundles = exportPhoneBundles();
 
 if (!run('type check', 'npx', ['tsc', '--noEmit'])) problems.push('type check');
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) problems.push('lint');
+
+console.log('\n── phone bundles (android and ios, Hermes)');
+for (const bundle of await phoneBundles) {
+  process.stdout.write(bundle.output);
+  console.log(`── ${bundle.platform} bundle: ${bundle.ok ? 'ok' : 'FAILED'} (${bundle.seconds.toFixed(1)} s)`);
+  count(`${bundle.platform} bundle`, bundle.ok);
+}
+console.log(`── phone bundles: ${seconds(phoneStarted)} from the start`);
 
 const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-')), 'report.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
@@ -39,6 +65,13 @@ try {
 if (!jestOk) problems.push('jest');
 
 if (run('web export (test build)', 'node', ['scripts/export-web.mjs', 'dist-test'], testBuildEnv())) {
+  console.log('\n── build settings: a second export with other settings, on the same cache');
+  const started = Date.now();
+  const check = checkBuildSettings('dist-test', testBuildEnv());
+  for (const line of check.lines) console.log(`  ${line}`);
+  console.log(`── build settings: ${check.ok ? 'ok' : 'FAILED'} (${seconds(started)})`);
+  count('build settings', check.ok);
+
   const e2e = spawnSync('node', ['e2e/run.mjs', 'dist-test'], { encoding: 'utf8', env: { ...process.env, ...CLI_ENV } });
   process.stdout.write(e2e.stdout);
   process.stderr.write(e2e.stderr);
@@ -55,6 +88,7 @@ if (run('web export (test build)', 'node', ['scripts/export-web.mjs', 'dist-test
   failed += 1;
 }
 
+rmSync(jestReport, { force: true });
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(problems.length || failed ? 1 : 0);
