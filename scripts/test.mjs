@@ -1,7 +1,7 @@
 // npm test: type check, lint, the phone bundles, jest, web export, the build-settings check and
 // browser tests. The last line counts jest tests, browser tests and the two build checks together
 // as "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,12 +15,19 @@ import { testBuildEnv } from './test-env.mjs';
 
 const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
+// Asynchronous, so the phone bundles' output is read and their end timed while a step runs.
 function run(label, command, args, env = {}) {
   console.log(`\n── ${label}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...CLI_ENV, ...env } });
-  console.log(`── ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds(started)})`);
-  return result.status === 0;
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...CLI_ENV, ...env } });
+    const done = (ok) => {
+      console.log(`── ${label}: ${ok ? 'ok' : 'FAILED'} (${seconds(started)})`);
+      resolve(ok);
+    };
+    child.on('error', () => done(false));
+    child.on('close', (status) => done(status === 0));
+  });
 }
 
 ensureDependencies();
@@ -42,8 +49,8 @@ const count = (label, ok) => {
 const phoneStarted = Date.now();
 const phoneBundles = exportPhoneBundles();
 
-if (!run('type check', 'npx', ['tsc', '--noEmit'])) problems.push('type check');
-if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) problems.push('lint');
+if (!(await run('type check', 'npx', ['tsc', '--noEmit']))) problems.push('type check');
+if (!(await run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']))) problems.push('lint');
 
 console.log('\n── phone bundles (android and ios, Hermes)');
 for (const bundle of await phoneBundles) {
@@ -54,7 +61,7 @@ for (const bundle of await phoneBundles) {
 console.log(`── phone bundles: ${seconds(phoneStarted)} from the start`);
 
 const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-')), 'report.json');
-const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jestOk = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 try {
   const report = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += report.numPassedTests;
@@ -64,7 +71,7 @@ try {
 }
 if (!jestOk) problems.push('jest');
 
-if (run('web export (test build)', 'node', ['scripts/export-web.mjs', 'dist-test'], testBuildEnv())) {
+if (await run('web export (test build)', 'node', ['scripts/export-web.mjs', 'dist-test'], testBuildEnv())) {
   console.log('\n── build settings: a second export with other settings, on the same cache');
   const started = Date.now();
   const check = checkBuildSettings('dist-test', testBuildEnv());

@@ -23,7 +23,7 @@ describe('lazyDialog', () => {
   });
 
   test('a failed fetch shows nothing and is tried again at the next opening', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Dialog);
+    const load = jest.fn<Promise<typeof Dialog>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Dialog);
     const LazyDialog = lazyDialog(load);
     const view = render(<LazyDialog open visible label="report" />);
     await Promise.resolve();
