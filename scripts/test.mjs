@@ -60,7 +60,8 @@ for (const bundle of await phoneBundles) {
 }
 console.log(`── phone bundles: ${seconds(phoneStarted)} from the start`);
 
-const jestReport = join(mkdtempSync(join(tmpdir(), 'jest-')), 'report.json');
+const jestDir = mkdtempSync(join(tmpdir(), 'jest-'));
+const jestReport = join(jestDir, 'report.json');
 const jestOk = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 try {
   const report = JSON.parse(readFileSync(jestReport, 'utf8'));
@@ -95,7 +96,7 @@ if (await run('web export (test build)', 'node', ['scripts/export-web.mjs', 'dis
   failed += 1;
 }
 
-rmSync(jestReport, { force: true });
+rmSync(jestDir, { recursive: true, force: true });
 if (problems.length) console.log(`\nFailed steps: ${problems.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(problems.length || failed ? 1 : 0);
