@@ -1,4 +1,4 @@
-// Web bundle and start-up figures: gzip bytes loaded to show "/", the entry chunk alone,
+// Web bundle and start-up figures: gzip bytes loaded to show "/" (by chunk), the entry chunk alone,
 // the chunk bytes of every route, the time to the first tab label and to the home tab's
 // first media pill (medians of 5).
 import { readFileSync } from 'node:fs';
@@ -18,6 +18,7 @@ const ROUTES = [
 ];
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const chunkName = (path) => path.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '');
 
 export async function run({ appDir, port = 8799 }) {
   const server = await start({ appDir, port });
@@ -56,6 +57,9 @@ export async function run({ appDir, port = 8799 }) {
     const entry = home.scripts.find((s) => /\/entry-[^/]+\.js$/.test(s));
     const homeTotal = home.scripts.reduce((sum, s) => sum + gzipBytes(s), 0);
     console.log(`JavaScript loaded to show "/": ${kb(homeTotal)} gzip in ${home.scripts.length} files`);
+    for (const script of [...home.scripts].sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
+      console.log(`  ${chunkName(script).padEnd(22)} ${kb(gzipBytes(script)).padStart(9)}`);
+    }
     console.log(`entry chunk alone: ${kb(gzipBytes(entry))} gzip (${kb(readFileSync(join(appDir, entry)).length)} raw)`);
 
     // The chunk of a route is what its page loads beyond the root and tab layouts.
@@ -67,7 +71,7 @@ export async function run({ appDir, port = 8799 }) {
       const { scripts } = await scriptsFor(route);
       const own = scripts.filter((s) => !shell.has(s) && !common.has(s));
       const size = own.reduce((sum, s) => sum + gzipBytes(s), 0);
-      console.log(`  ${route.padEnd(22)} ${kb(size).padStart(9)}  ${own.map((s) => s.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
+      console.log(`  ${route.padEnd(22)} ${kb(size).padStart(9)}  ${own.map(chunkName).join(', ')}`);
     }
 
     const times = [];

@@ -1,4 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+
+const INSTALL_HINT = "install Debian's chromium and fonts-wqy-microhei (apt-get install chromium fonts-wqy-microhei), or set CHROMIUM_PATH";
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; the tests never download a browser. */
 export function findChromium() {
@@ -10,5 +12,27 @@ export function findChromium() {
       // try the next name
     }
   }
-  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+  throw new Error(`No chromium on PATH: ${INSTALL_HINT}`);
+}
+
+const canInstallPackages = () => process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0;
+
+/**
+ * The browser for the tests: found, or installed from Debian's packages (with the font the pages'
+ * Chinese text needs) where this user can; otherwise the run stops with one line saying what to install.
+ */
+export function ensureChromium() {
+  try {
+    return findChromium();
+  } catch {
+    // install it below, where we can
+  }
+  if (canInstallPackages()) {
+    console.log('No chromium on PATH: installing chromium and fonts-wqy-microhei with apt-get…');
+    const installed = [['update', '-qq'], ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei']]
+      .every((args) => spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'] }).status === 0);
+    if (installed) return findChromium();
+  }
+  console.error(`No browser for the tests: ${INSTALL_HINT}.`);
+  process.exit(1);
 }

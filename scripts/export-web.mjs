@@ -1,9 +1,5 @@
 // Exports the web build: node scripts/export-web.mjs [outDir] — build settings come from EXPO_PUBLIC_* in the environment.
-import { spawnSync } from 'node:child_process';
+// No --clear: Metro's cache is keyed by those settings (metro.config.js), so a warm cache can't mix builds.
+import { exportPlatformSync } from './expo-cli.mjs';
 
-const outDir = process.argv[2] || 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  stdio: 'inherit',
-  env: { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...process.env },
-});
-process.exit(result.status ?? 1);
+process.exit(exportPlatformSync('web', process.argv[2] || 'dist'));

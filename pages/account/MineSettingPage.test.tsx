@@ -151,7 +151,7 @@ describe('log off', () => {
   async function openLogoff() {
     await openSettings();
     fireEvent.press(screen.getByText('注销账号'));
-    fireEvent.press(screen.getByText('确定注销'));
+    fireEvent.press(await screen.findByText('确定注销'));
     expect(screen.getByTestId('verify-logoff-account').props.value).toBe('13800000000');
   }
 
@@ -208,7 +208,7 @@ describe('log off', () => {
 test('log out clears the session without a request and shows the signed-out rows', async () => {
   await openSettings();
   fireEvent.press(screen.getByText('退出登录'));
-  fireEvent.press(screen.getByText('确定退出'));
+  fireEvent.press(await screen.findByText('确定退出'));
   await flush();
   expect(toast).toHaveBeenLastCalledWith('已退出登录');
   expect(screen.getAllByText('未登录').length).toBeGreaterThanOrEqual(3);

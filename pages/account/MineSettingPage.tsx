@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Stack, useRouter } from 'expo-router';
 
-import { ConfirmModal } from '@/components/ConfirmModal';
+import { LazyConfirmModal } from '@/components/lazyDialogs';
 import { PageContainer } from '@/components/PageContainer';
 import { TopBackBar } from '@/components/TopBackBar';
 import { bindEmail, bindMobile, changeEmail, userLogoff } from '@/core/api';
@@ -248,7 +248,8 @@ export default function MineSettingPage() {
         onClose={close}
         onConfirm={handleNoticeVerifyConfirm}
       />
-      <ConfirmModal
+      <LazyConfirmModal
+        open={open === 'cancelWarning'}
         visible={open === 'cancelWarning'}
         title="账户注销"
         content="注销将清空所有数据，彻底删除账户，请谨慎操作"
@@ -257,7 +258,8 @@ export default function MineSettingPage() {
         onCancel={close}
         onConfirm={() => setOpen('logoffVerify')}
       />
-      <ConfirmModal
+      <LazyConfirmModal
+        open={open === 'logout'}
         visible={open === 'logout'}
         title="退出登录"
         content="退出登录后，将清空当前账号的本地登录信息，是否继续？"

@@ -20,22 +20,22 @@ jest.mock('expo-router', () => {
 jest.mock('@/core/platform/externalUrl', () => ({ openExternalUrl: jest.fn(async () => true) }));
 jest.mock('@/core/platform/appVersion', () => ({ getInstalledAppVersion: () => '1.0.0' }));
 jest.mock('@/core/toast/toastBus', () => ({ showAppToast: jest.fn() }));
-// The app loads dialog code on first need; jest has no dynamic import, so they come in at once.
-jest.mock('./home/lazyDialogs', () => {
+// The app loads dialog code on first need; here they come in at once.
+function mockEagerDialog(load: () => unknown) {
   const { createElement } = jest.requireActual('react');
-  const { useOpenedOnce } = jest.requireActual('./home/lazyDialogs');
-  const eager = (load: () => unknown) =>
-    function EagerDialog({ open, ...props }: { open: boolean }) {
-      return useOpenedOnce(open) ? createElement(load(), props) : null;
-    };
-  return {
-    useOpenedOnce,
-    LazyDemandSubmitModal: eager(() => jest.requireActual('@/components/DemandSubmitModal/DemandSubmitModal').DemandSubmitModal),
-    LazyConfirmModal: eager(() => jest.requireActual('@/components/ConfirmModal/ConfirmModal').ConfirmModal),
-    LazyBannerDialog: eager(() => jest.requireActual('./home/BannerDialog').BannerDialog),
-    LazyUpgradeCard: eager(() => jest.requireActual('./home/UpgradeCard').UpgradeCard),
+  const { useOpenedOnce } = jest.requireActual('@/core/shell/lazyDialog');
+  return function EagerDialog({ open, ...props }: { open: boolean }) {
+    return useOpenedOnce(open) ? createElement(load(), props) : null;
   };
-});
+}
+jest.mock('@/components/lazyDialogs', () => ({
+  LazyDemandSubmitModal: mockEagerDialog(() => jest.requireActual('@/components/DemandSubmitModal/DemandSubmitModal').DemandSubmitModal),
+  LazyConfirmModal: mockEagerDialog(() => jest.requireActual('@/components/ConfirmModal/ConfirmModal').ConfirmModal),
+}));
+jest.mock('./home/lazyDialogs', () => ({
+  LazyBannerDialog: mockEagerDialog(() => jest.requireActual('./home/BannerDialog').BannerDialog),
+  LazyUpgradeCard: mockEagerDialog(() => jest.requireActual('./home/UpgradeCard').UpgradeCard),
+}));
 jest.mock('@/core/api', () => ({
   getWorksSlugList: jest.fn(),
   getBannerList: jest.fn(),

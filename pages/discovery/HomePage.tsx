@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launchAiGame } from '@/components/aiGame';
+import { LazyConfirmModal, LazyDemandSubmitModal } from '@/components/lazyDialogs';
 import { PullRefreshContainer } from '@/components/PullRefreshContainer';
 import { MessageIcon } from '@/core/message';
 import { px2dp } from '@/core/metrics';
@@ -22,7 +23,7 @@ import { Carousel } from './home/Carousel';
 import { useDisplayFontReady } from './home/displayFont';
 import { HomeModules } from './home/HomeModules';
 import { getBannerAction, getCurrentTabIndex, readRouteSlug, type BannerRecord } from './home/homeRules';
-import { LazyBannerDialog, LazyConfirmModal, LazyDemandSubmitModal } from './home/lazyDialogs';
+import { LazyBannerDialog } from './home/lazyDialogs';
 import { readPagedScroll } from './home/moduleRules';
 import { UpgradeModal } from './home/UpgradeModal';
 import { useHomeFeed } from './home/useHomeFeed';

@@ -146,7 +146,7 @@ describe('password sign-in', () => {
   test('unticked, the agreement dialog shows; 去勾选 ticks the box but signs nothing in', async () => {
     await fillPassword();
     fireEvent.press(screen.getByText('登录'));
-    expect(screen.getByText('请先勾选用户协议与隐私政策后再登录')).toBeTruthy();
+    expect(await screen.findByText('请先勾选用户协议与隐私政策后再登录')).toBeTruthy();
     fireEvent.press(screen.getByText('去勾选'));
     expect(screen.queryByText('请先勾选用户协议与隐私政策后再登录')).toBeNull();
     expect(login).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ConfirmModal } from '@/components/ConfirmModal';
+import { LazyConfirmModal } from '@/components/lazyDialogs';
 
 /** The agreement tick of a form and the dialog that asks for it before sending. */
 export function useAgreement() {
@@ -31,7 +31,8 @@ interface AgreementDialogProps {
 
 export function AgreementDialog({ action, visible, onCancel, onConfirm }: AgreementDialogProps) {
   return (
-    <ConfirmModal
+    <LazyConfirmModal
+      open={visible}
       visible={visible}
       title="提示"
       content={`请先勾选用户协议与隐私政策后再${action}`}

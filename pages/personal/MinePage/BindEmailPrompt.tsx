@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ConfirmModal } from '@/components/ConfirmModal';
+import { LazyConfirmModal } from '@/components/lazyDialogs';
 import { px2dp } from '@/core/metrics';
 
 export interface BindEmailPromptProps {
@@ -28,7 +28,7 @@ export function BindEmailPrompt({ visible, ticked, onToggleTick, onCancel, onCon
     </View>
   );
   return (
-    <ConfirmModal visible={visible} title="温馨提示" content={content} cancelText="取消" confirmText="确定" onCancel={onCancel} onConfirm={onConfirm} />
+    <LazyConfirmModal open={visible} visible={visible} title="温馨提示" content={content} cancelText="取消" confirmText="确定" onCancel={onCancel} onConfirm={onConfirm} />
   );
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launchAiGame } from '@/components/aiGame';
-import { DemandSubmitModal } from '@/components/DemandSubmitModal';
+import { LazyDemandSubmitModal } from '@/components/lazyDialogs';
 import { PageContainer } from '@/components/PageContainer';
 import MessageIcon from '@/core/message/MessageIcon';
 import { px2dp } from '@/core/metrics';
@@ -126,7 +126,7 @@ export default function MinePage() {
           <EntryCard key={index} entries={entries} onPressEntry={handlePressGridItem} />
         ))}
       </View>
-      <DemandSubmitModal visible={demandOpen} defaultSlug="radio" onClose={() => setDemandOpen(false)} />
+      <LazyDemandSubmitModal open={demandOpen} visible={demandOpen} defaultSlug="radio" onClose={() => setDemandOpen(false)} />
       <GroupModal visible={groupOpen} onClose={() => setGroupOpen(false)} qrCodeImage={siteInfo?.qr_code} qqGroup={siteInfo?.qq_group} />
       <BindEmailPrompt
         visible={promptOpen}
