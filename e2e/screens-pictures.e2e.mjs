@@ -58,6 +58,25 @@ export const tests = [
     },
   },
   {
+    name: 'a focused rounded text field shows no browser focus ring, by mouse or keyboard',
+    async run(ctx) {
+      const page = await ctx.newPage();
+      await page.goto(`${ctx.baseUrl}/mine/login`);
+      const field = page.getByRole('textbox').first();
+      await field.waitFor({ timeout: 15000 });
+      const ringOfFocused = () =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement);
+          return { tag: document.activeElement.tagName, ring: style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0 ? 'none' : `${style.outlineStyle} ${style.outlineWidth}` };
+        });
+      await field.click();
+      assertEqual(await ringOfFocused(), { tag: 'INPUT', ring: 'none' }, 'clicked field');
+      await page.keyboard.press('Tab');
+      assertEqual(await ringOfFocused(), { tag: 'INPUT', ring: 'none' }, 'field reached by Tab');
+      await page.screenshot({ path: join(ctx.shots, 'screens-focused-field.png') });
+    },
+  },
+  {
     name: 'comic pages without a size from the server take their picture’s proportions and fill the width',
     async run(ctx) {
       const page = await openReader(ctx, READER, 'page-PlayComicPage');
