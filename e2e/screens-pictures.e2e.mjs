@@ -125,7 +125,8 @@ export const tests = [
       ctx.server.fault({ path: '/api/client/works/info', delayMs: 1500, count: 1 });
       const slow = await ctx.newPage();
       const late = await measureLayoutShift(slow, `${ctx.baseUrl}${READER}`);
-      assert(late.score <= 0.1, `layout shift with a slow record ${late.score.toFixed(3)}: ${JSON.stringify(late.shifts)}`);
+      // Without the kept room the pages move by the tags and synopsis: about 0.07 here.
+      assert(late.score <= 0.03, `layout shift with a slow record ${late.score.toFixed(3)}: ${JSON.stringify(late.shifts)}`);
       await waitText(slow, '类型: 冒险');
     },
   },
