@@ -58,6 +58,35 @@ export const tests = [
     },
   },
   {
+    name: 'pictures shipped with the app are drawn at the size their layout gives, not their own pixel size',
+    async run(ctx) {
+      // An unconverted picture keeps exactly its file's width and height on screen.
+      const drawnAtOwnSize = (page) =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('img')]
+            .filter((img) => img.src.includes('/assets/') && img.naturalWidth > 30)
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return Math.abs(box.width - img.naturalWidth) < 0.5 && Math.abs(box.height - img.naturalHeight) < 0.5;
+            })
+            .map((img) => `${img.src.split('/').pop()} ${img.naturalWidth}×${img.naturalHeight}`),
+        );
+      const signedOut = await ctx.newPage(SMALL);
+      await signedOut.goto(`${ctx.baseUrl}/mine/login`);
+      await signedOut.getByText('密码登录', { exact: true }).first().waitFor({ timeout: 15000 });
+      await signedOut.waitForLoadState('networkidle');
+      assertEqual(await drawnAtOwnSize(signedOut), [], 'pictures at their own size on /mine/login');
+
+      const page = await newSignedInPage(ctx, SMALL);
+      for (const [path, shown] of [['/mine', '岚栖听友'], ['/mine/message', '消息列表'], ['/mine/promotion', '邀请码'], ['/', '完结精选']]) {
+        await page.goto(`${ctx.baseUrl}${path}`);
+        await page.getByText(shown).first().waitFor({ timeout: 15000 });
+        await page.waitForLoadState('networkidle');
+        assertEqual(await drawnAtOwnSize(page), [], `pictures at their own size on ${path}`);
+      }
+    },
+  },
+  {
     name: 'a focused rounded text field shows no browser focus ring, by mouse or keyboard',
     async run(ctx) {
       const page = await ctx.newPage();
