@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E5E5E5',
   },
-  input: { flex: 1, height: px2dp(72), borderRadius: px2dp(36), backgroundColor: '#F4F5F7', paddingHorizontal: px2dp(28), fontSize: px2dp(26), color: '#222222' },
+  input: { flex: 1, height: px2dp(72), borderRadius: px2dp(36), backgroundColor: '#F4F5F7', paddingHorizontal: px2dp(28), fontSize: px2dp(26), color: '#222222', outlineWidth: 0 },
   send: {
     marginLeft: px2dp(20),
     height: px2dp(72),

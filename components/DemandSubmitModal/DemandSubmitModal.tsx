@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: '#F4F4F4' },
   chipTextSelected: { color: '#FFFFFF', fontWeight: '600' },
   chipText: { color: '#808080' },
-  input: { backgroundColor: '#F4F4F4', color: '#101010' },
+  input: { backgroundColor: '#F4F4F4', color: '#101010', outlineWidth: 0 },
   submit: { backgroundColor: '#3090B2', alignItems: 'center', justifyContent: 'center' },
   submitting: { opacity: 0.7 },
   submitText: { color: '#FFFFFF', fontWeight: '600' },

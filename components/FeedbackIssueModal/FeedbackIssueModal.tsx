@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
     color: '#333333',
   },
   input: {
+    outlineWidth: 0,
     height: px2dp(164),
     borderRadius: px2dp(16),
     backgroundColor: '#F5F6F7',

@@ -105,8 +105,10 @@ const styles = StyleSheet.create({
     width: px2dp(650),
     height: px2dp(784),
   },
+  // Sized, not flex: the background picture takes the card's width and height from here, not its own 650 × 784.
   card: {
-    flex: 1,
+    width: px2dp(650),
+    height: px2dp(784),
     alignItems: 'center',
     paddingTop: px2dp(48),
     paddingHorizontal: px2dp(40),

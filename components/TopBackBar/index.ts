@@ -1,4 +1,4 @@
 export { TopBackBar, type TopBackBarProps } from './TopBackBar';
 export { ActionSlot, type ActionSlotProps } from './ActionSlot';
-export { HeaderBackIcon, HeaderShareIcon, type HeaderIconProps } from './HeaderIcons';
+export { HeaderBackIcon, type HeaderIconProps } from './HeaderIcons';
 export { getThemePalette, runBackRule, type TopBarPalette, type TopBarTheme } from './topBarRules';

@@ -1,9 +1,14 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 
-import type { AppImageProps } from './imageTypes';
+import { isUsableImageSize, type AppImageProps } from './imageTypes';
 
-export type { AppImageProps } from './imageTypes';
+export type { AppImageProps, ImageSize } from './imageTypes';
 
-export function AppImage(props: AppImageProps) {
-  return <Image {...props} />;
+export function AppImage({ onSize, ...props }: AppImageProps) {
+  const onLoad = onSize
+    ? ({ source }: ImageLoadEventData) => {
+        if (isUsableImageSize(source)) onSize({ width: source.width, height: source.height });
+      }
+    : undefined;
+  return <Image {...props} onLoad={onLoad} />;
 }

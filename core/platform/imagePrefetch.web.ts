@@ -1,6 +1,14 @@
 import { Image } from 'react-native';
 
-/** The browser's own cache holds a prefetched picture; nothing is kept decoded. */
-export function prefetchImageToDisk(uri: string): Promise<boolean> {
-  return Image.prefetch(uri).then(() => true);
+import type { ImageSize } from './imageTypes';
+
+/**
+ * The browser's own cache holds a prefetched picture; nothing is kept decoded. Answers the
+ * picture's size, read from the cached copy (null when the browser gives none).
+ */
+export async function prefetchImageToDisk(uri: string): Promise<ImageSize | null> {
+  await Image.prefetch(uri);
+  return new Promise((resolve) => {
+    Image.getSize(uri, (width, height) => resolve({ width, height }), () => resolve(null));
+  });
 }

@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: px2dp(20), backgroundColor: '#FFFFFF', padding: px2dp(30), gap: px2dp(20) },
   label: { fontSize: px2dp(28), color: '#222222', fontWeight: '600' },
   input: {
+    outlineWidth: 0,
     height: px2dp(88),
     borderRadius: px2dp(16),
     paddingHorizontal: px2dp(24),

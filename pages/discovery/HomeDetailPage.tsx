@@ -27,7 +27,7 @@ import {
 } from '@/components/EpisodeHorizontalList';
 import { QRCodeModal } from '@/components/QRCodeModal/QRCodeModal';
 import { SummaryModal } from '@/components/SummaryModal';
-import { HeaderShareIcon, TopBackBar } from '@/components/TopBackBar';
+import { TopBackBar } from '@/components/TopBackBar';
 import { usePaginatedList } from '@/components/usePaginatedList';
 import { CustomList, openAsSinglePage, type NavigatorLike } from '@/components/WorksGrid';
 import { parseExtraJson, resolveCollectState } from '@/components/worksRecord';
@@ -56,6 +56,8 @@ import {
 import { useCollectToggle } from './homeDetail/useCollectToggle';
 import { useDetailLoads } from './homeDetail/useDetailLoads';
 
+// The players' share picture, white over the cover.
+const SHARE_ICON = require('@/resource/img/share.png');
 const LIST_ICON = require('@/resource/img/listicon.png');
 
 const COMMENT_PAGE_SIZE = 10;
@@ -334,7 +336,7 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
           theme="white"
           absolute
           fallbackHref="/(tabs)"
-          right={<HeaderShareIcon color="#FFFFFF" />}
+          right={<Image source={SHARE_ICON} style={styles.shareIcon} />}
           onRightPress={openShareModal}
           rightAccessibilityLabel="分享"
         />
@@ -381,6 +383,7 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  shareIcon: { width: px2dp(44), height: px2dp(44) },
   column: { flex: 1, width: '100%', alignSelf: 'center' },
   flex: { flex: 1 },
   sheet: {

@@ -50,3 +50,6 @@ createCanvas(72, 72)
   .line(25.5, 25.5, 46.5, 46.5, 6, '#FFFFFF')
   .line(46.5, 25.5, 25.5, 46.5, 6, '#FFFFFF')
   .save(`${OUT}img/searchClear.png`);
+
+// Expand arrow of the category index, pointing up: turned while a section is collapsed, it points down beside "展开".
+createCanvas(48, 48).line(12, 30, 24, 18, 5, '#9A9A9A').line(24, 18, 36, 30, 5, '#9A9A9A').save(`${OUT}img/grayup.png`);

@@ -1,9 +1,31 @@
-// A tiny drawing kit for the app's own pictures: plain shapes, supersampled, written as PNG.
+// A tiny drawing kit for the app's own pictures: plain shapes and words, supersampled, written as PNG.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
 const SS = 4; // supersampling factor for smooth edges
+
+// Words are set in WenQuanYi Micro Hei (Apache-2.0 or GPL-3+ with the font exception), from
+// Debian's fonts-wqy-microhei: install it to draw the pictures again.
+const FONT_FILE = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+const FONT_FAMILY = 'WenQuanYi Micro Hei';
+
+const escapeXml = (text) => text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+
+/** Coverage (0..1) of `words` set on a w × h field, from the glyphs' alpha. */
+function textCoverage(w, h, words, x, y, { size, bold = false, anchor = 'start' }) {
+  // The face has no bold cut: a thin outline in the same ink thickens the strokes.
+  const weight = bold ? ` stroke="#000" stroke-width="${(size * 0.05).toFixed(2)}" stroke-linejoin="round"` : '';
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
+    `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" text-anchor="${anchor}" fill="#000"${weight}>${escapeXml(words)}</text></svg>`;
+  // `pixels` copies the whole picture on every read: take it once.
+  const { pixels } = new Resvg(svg, { font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY } }).render();
+  const coverage = new Float32Array(w * h);
+  for (let i = 0; i < coverage.length; i += 1) coverage[i] = pixels[i * 4 + 3] / 255;
+  return coverage;
+}
 
 function parseColor(color) {
   const hex = color.replace('#', '');
@@ -45,22 +67,25 @@ export function createCanvas(width, height, background) {
   const w = width * SS;
   const h = height * SS;
   const data = new Float32Array(w * h * 4);
+  /** Lays colour [r, g, b] over supersampled pixel p with the given opacity. */
+  const blend = (p, [r, g, b], alpha) => {
+    const i = p * 4;
+    const inv = 1 - alpha;
+    data[i] = r * alpha + data[i] * inv;
+    data[i + 1] = g * alpha + data[i + 1] * inv;
+    data[i + 2] = b * alpha + data[i + 2] * inv;
+    data[i + 3] = alpha + data[i + 3] * inv;
+  };
   const canvas = {
     width,
     height,
     /** Paints every supersampled pixel for which inside(x, y) holds (coordinates in output pixels). */
     fill(inside, color) {
-      const [r, g, b, a] = parseColor(color);
-      const alpha = a / 255;
+      const rgba = parseColor(color);
+      const alpha = rgba[3] / 255;
       for (let y = 0; y < h; y += 1) {
         for (let x = 0; x < w; x += 1) {
-          if (!inside((x + 0.5) / SS, (y + 0.5) / SS)) continue;
-          const i = (y * w + x) * 4;
-          const inv = 1 - alpha;
-          data[i] = r * alpha + data[i] * inv;
-          data[i + 1] = g * alpha + data[i + 1] * inv;
-          data[i + 2] = b * alpha + data[i + 2] * inv;
-          data[i + 3] = alpha + data[i + 3] * inv;
+          if (inside((x + 0.5) / SS, (y + 0.5) / SS)) blend(y * w + x, rgba, alpha);
         }
       }
       return canvas;
@@ -85,6 +110,15 @@ export function createCanvas(width, height, background) {
         const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
         return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= width / 2;
       }, color);
+    },
+    /** Sets `words` with the baseline at y; x is its start, centre or end as `anchor` says. */
+    text(words, x, y, { size, color, bold = false, anchor = 'start' }) {
+      const rgba = parseColor(color);
+      const coverage = textCoverage(w, h, words, x * SS, y * SS, { size: size * SS, bold, anchor });
+      for (let p = 0; p < coverage.length; p += 1) {
+        if (coverage[p] > 0) blend(p, rgba, coverage[p] * (rgba[3] / 255));
+      }
+      return canvas;
     },
     save(path) {
       const png = new PNG({ width, height });

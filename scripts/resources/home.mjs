@@ -32,14 +32,14 @@ createCanvas(96, 96)
   .rect(30, 43, 36, 6, '#FFFFFF', 3)
   .save(out('demand.png'));
 
-// Header of the content request dialog: a soft blue card top with two bubbles.
+// Header of the content request dialog: a soft blue card top with two bubbles and its words.
 createCanvas(650, 386)
   .rect(0, 0, 650, 386, '#D6F0FA', 32)
   .rect(0, 300, 650, 86, '#D6F0FA')
   .circle(540, 110, 120, '#BFE6F5')
   .circle(120, 300, 90, '#E6F6FC')
-  .rect(70, 120, 300, 40, '#3090B2', 20)
-  .rect(70, 190, 220, 28, '#7CC3DB', 14)
+  .text('求剧', 70, 168, { size: 72, color: ACCENT, bold: true })
+  .text('想看的作品，告诉我们', 72, 230, { size: 32, color: '#4FA3C1' })
   .save(shared('demandHeader.png'));
 
 // Close mark on the request dialog (shown at 48% opacity).
@@ -81,10 +81,8 @@ createCanvas(24, 24)
     .polygon([[12, 0], [22, 0], [28, 22], [18, 22]], TEAL)
     .polygon([[36, 0], [26, 0], [20, 22], [30, 22]], TEAL)
     .circle(24, 34, 18, color)
-    .ring(24, 34, 13, 2, '#FFFFFFAA');
-  // the place as a plain stroke count: one, two or three bars
-  const bars = Number(place);
-  for (let i = 0; i < bars; i += 1) canvas.rect(24 - bars * 3 + i * 6 + 1, 27, 3, 14, '#FFFFFF', 1.5);
+    .ring(24, 34, 13, 2, '#FFFFFFAA')
+    .text(place, 24, 41, { size: 20, color: '#FFFFFF', bold: true, anchor: 'middle' });
   canvas.save(out(`medal${place}.png`));
 });
 

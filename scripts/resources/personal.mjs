@@ -89,15 +89,15 @@ tile(ORANGE)
   .rect(24, 60, 18, 30, ORANGE, 8).rect(86, 60, 18, 30, ORANGE, 8)
   .save(mine('service .png'));
 
-// Message-centre tiles, 210 × 108: a tinted card with a mark on the left and two text bars.
-const messageTile = (color, drawMark) => {
+// Message-centre tiles, 210 × 108: a tinted card with a mark on the left and the tile's words.
+const messageTile = (color, title, line, drawMark) => {
   const canvas = createCanvas(420, 216).rect(0, 0, 420, 216, `${color}2E`, 32).rect(300, -40, 160, 160, `${color}1F`, 80);
   drawMark(canvas);
-  return canvas.rect(180, 74, 160, 22, color, 11).rect(180, 120, 110, 16, `${color}99`, 8);
+  return canvas.text(title, 176, 102, { size: 44, color, bold: true }).text(line, 178, 150, { size: 26, color: `${color}B3` });
 };
-messageTile(PURPLE, (c) => c.circle(100, 108, 52, PURPLE).polygon([[78, 80], [132, 108], [78, 136]], WHITE)).save(mine('msg1.png'));
-messageTile('#FF5A1F', (c) => c.circle(82, 96, 28, '#FF5A1F').circle(118, 96, 28, '#FF5A1F').polygon([[56, 108], [144, 108], [100, 156]], '#FF5A1F')).save(mine('msg2.png'));
-messageTile(BLUE, (c) => c.rect(48, 64, 104, 72, BLUE, 22).polygon([[72, 128], [100, 128], [64, 160]], BLUE).rect(70, 92, 60, 10, WHITE, 5)).save(mine('msg3.png'));
+messageTile(PURPLE, '活动消息', '精彩活动', (c) => c.circle(100, 108, 52, PURPLE).polygon([[78, 80], [132, 108], [78, 136]], WHITE)).save(mine('msg1.png'));
+messageTile('#FF5A1F', '被点赞', '收到的赞', (c) => c.circle(82, 96, 28, '#FF5A1F').circle(118, 96, 28, '#FF5A1F').polygon([[56, 108], [144, 108], [100, 156]], '#FF5A1F')).save(mine('msg2.png'));
+messageTile(BLUE, '被评论', '收到的回复', (c) => c.rect(48, 64, 104, 72, BLUE, 22).polygon([[72, 128], [100, 128], [64, 160]], BLUE).rect(70, 92, 60, 10, WHITE, 5)).save(mine('msg3.png'));
 
 // 一键全读: a broom-like sweep with a tick.
 createCanvas(92, 92).circle(46, 46, 44, `${BLUE}26`).line(26, 48, 40, 62, 9, BLUE).line(40, 62, 68, 30, 9, BLUE).save(mine('allclean.png'));

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F4F5F7',
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', paddingRight: px2dp(10) },
-  input: { fontSize: px2dp(28), color: '#222222', paddingVertical: 0 },
+  input: { fontSize: px2dp(28), color: '#222222', paddingVertical: 0, outlineWidth: 0 },
   readOnly: { color: '#999999' },
   codeButton: {
     height: px2dp(68),

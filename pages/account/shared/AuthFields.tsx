@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(48),
     backgroundColor: '#F3F6F9',
   },
-  input: { flex: 1, paddingVertical: px2dp(20), fontSize: px2dp(28), color: '#1F2933' },
+  input: { flex: 1, paddingVertical: px2dp(20), fontSize: px2dp(28), color: '#1F2933', outlineWidth: 0 },
   eye: { width: px2dp(48), height: px2dp(48), alignItems: 'center', justifyContent: 'center' },
   eyeIcon: { width: px2dp(48), height: px2dp(48) },
   sendButton: {

@@ -20,7 +20,7 @@ export function AuthPageFrame({ testID, children, onBackPress, fallbackHref }: A
   return (
     <View testID={testID} style={styles.page}>
       <Stack.Screen options={{ headerShown: false }} />
-      <Image source={PAGE_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={PAGE_BACKGROUND} resizeMode="cover" style={styles.ground} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.brand}>
           <Image source={LOGO} style={styles.logo} />
@@ -35,6 +35,8 @@ export function AuthPageFrame({ testID, children, onBackPress, fallbackHref }: A
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EAF7FD' },
+  // Sized, not only pinned: the web's image view would otherwise keep the picture's own 250 × 540.
+  ground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   body: { flexGrow: 1, paddingTop: px2dp(166), paddingBottom: px2dp(48) },
   brand: { alignItems: 'center', marginBottom: px2dp(48) },
   logo: { width: px2dp(200), height: px2dp(200), borderRadius: px2dp(40) },

@@ -4,7 +4,7 @@ import { px2dp } from '@/core/metrics';
 import { areFilterValuesEqual, COLLAPSED_CATEGORY_COUNT, getOptionText, getOptionValue, type FilterOption } from './categoryRules';
 import { FilterPill, PILL_HEIGHT } from './FilterPill';
 
-const ARROW = require('@/resource/img/graydown.png');
+const ARROW = require('@/resource/img/grayup.png');
 // A group this much taller than one pill needs a second row.
 const ROW_SLACK = 4;
 const TOGGLE_SPACE = 90;

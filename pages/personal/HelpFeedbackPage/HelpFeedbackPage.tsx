@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   chipTextActive: { color: '#FFFFFF' },
   labelled: { marginTop: px2dp(20) },
   inputLabel: { fontSize: px2dp(26), color: '#555555', marginBottom: px2dp(10) },
-  input: { borderRadius: px2dp(12), backgroundColor: '#F6F7F8', paddingHorizontal: px2dp(20), paddingVertical: px2dp(16), fontSize: px2dp(26), color: '#1F2A30' },
+  input: { borderRadius: px2dp(12), backgroundColor: '#F6F7F8', paddingHorizontal: px2dp(20), paddingVertical: px2dp(16), fontSize: px2dp(26), color: '#1F2A30', outlineWidth: 0 },
   multiline: { height: px2dp(200) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: px2dp(16) },
   shot: { width: px2dp(SHOT), height: px2dp(SHOT), alignItems: 'center', justifyContent: 'center' },

@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   title: { fontSize: px2dp(34), fontWeight: 'bold', color: '#1F2A30' },
   hint: { marginTop: px2dp(16), fontSize: px2dp(24), color: '#FF5A1F' },
   input: {
+    outlineWidth: 0,
     alignSelf: 'stretch',
     marginTop: px2dp(30),
     height: px2dp(88),

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     paddingLeft: px2dp(28),
     paddingRight: px2dp(12),
   },
-  input: { flex: 1, fontSize: px2dp(28), color: '#333333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: px2dp(28), color: '#333333', paddingVertical: 0, outlineWidth: 0 },
   colorButton: { width: px2dp(48), height: px2dp(48), borderRadius: px2dp(24) },
   send: {
     marginLeft: px2dp(20),

@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F4F4F4',
     paddingHorizontal: px2dp(32),
   },
-  input: { flex: 1, fontSize: px2dp(30), color: '#333333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: px2dp(30), color: '#333333', paddingVertical: 0, outlineWidth: 0 },
   unit: { fontSize: px2dp(28), color: '#666666' },
   confirm: {
     marginTop: px2dp(40),

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     paddingLeft: px2dp(28),
     marginLeft: px2dp(12),
   },
-  barrageInput: { flex: 1, color: '#FFFFFF', fontSize: px2dp(26), paddingVertical: 0 },
+  barrageInput: { flex: 1, color: '#FFFFFF', fontSize: px2dp(26), paddingVertical: 0, outlineWidth: 0 },
   barrageSend: { paddingHorizontal: px2dp(24), height: '100%', justifyContent: 'center' },
   barrageSendText: { color: '#FFFFFF', fontSize: px2dp(26), fontWeight: '600' },
   volumePanel: {

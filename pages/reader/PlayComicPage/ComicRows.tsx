@@ -1,21 +1,24 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppImage } from '@/core/platform/image';
+import { AppImage, type ImageSize } from '@/core/platform/image';
 
 import { px2dp } from '@/core/metrics';
 
+import { getComicImageHeight } from './comicPageSizes';
 import { COMIC_EMPTY_TEXT, type ComicReaderItem } from './comicRules';
 
 export const IMAGE_MIN_HEIGHT_DESIGN = 460;
 
-/** A page keeps its height from the server's size, so rows never jump when the image lands. */
-export function getComicImageHeight(width: number, image: { width: number; height: number }): number {
-  const minimum = px2dp(IMAGE_MIN_HEIGHT_DESIGN);
-  if (image.width > 0 && image.height > 0) return (width * image.height) / image.width;
-  return minimum;
+export interface ComicRowProps {
+  item: ComicReaderItem;
+  width: number;
+  /** The page's proportions when known (the server's, else read from the picture). */
+  size: ImageSize | null;
+  /** Told a page's own size once it loads, while its proportions are unknown. */
+  onSize: (uri: string, size: ImageSize) => void;
 }
 
-export const ComicRow = memo(function ComicRow({ item, width }: { item: ComicReaderItem; width: number }) {
+export const ComicRow = memo(function ComicRow({ item, width, size, onSize }: ComicRowProps) {
   if (item.type === 'chapterHeader') {
     return (
       <View style={[styles.header, item.isFirstChapter ? styles.firstHeader : styles.laterHeader]} testID="comic-chapter-header">
@@ -37,7 +40,8 @@ export const ComicRow = memo(function ComicRow({ item, width }: { item: ComicRea
   return (
     <AppImage
       source={{ uri: image.uri }}
-      style={{ width, height: getComicImageHeight(width, image) }}
+      style={{ width, height: getComicImageHeight(width, size, px2dp(IMAGE_MIN_HEIGHT_DESIGN)) }}
+      onSize={size ? undefined : (loaded) => onSize(image.uri, loaded)}
       contentFit="contain"
       transition={0}
       cachePolicy="disk"

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, type FlatList, type ListRenderItem } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
@@ -12,6 +12,7 @@ import type { SeenRow } from '@/pages/reader/shared/readingReportTracker';
 import type { MapChapterPayloadArgs } from '@/pages/reader/shared/useContinuousChapterStream';
 import { useReaderSession } from '@/pages/reader/shared/useReaderSession';
 
+import { createImageSizeStore, resolveComicPageSize, type ImageSizeStore } from './comicPageSizes';
 import { ComicRow } from './ComicRows';
 import {
   buildComicReaderItems,
@@ -29,15 +30,18 @@ import {
 
 const COMIC_REPORT = { slug: 'comic', startProgress: 1, logPrefix: '[ComicReport]' };
 
-function createComicMapper(cache: ChapterContentCache<ComicChapterPayload>) {
+// A prefetched page tells its size, so a page the server gave no size is drawn right before it comes into view.
+const prefetchInto = (sizes: ImageSizeStore) => (uri: string) => prefetchImageToDisk(uri).then((size) => sizes.remember(uri, size));
+
+function createComicMapper(cache: ChapterContentCache<ComicChapterPayload>, sizes: ImageSizeStore) {
   return (args: MapChapterPayloadArgs<ComicChapterPayload>): LoadedComicChapter => {
-    prefetchComicImages(args.payload.images, cache.prefetchedImageUris, COMIC_PREFETCH_ON_ENTER, prefetchImageToDisk);
+    prefetchComicImages(args.payload.images, cache.prefetchedImageUris, COMIC_PREFETCH_ON_ENTER, prefetchInto(sizes));
     return buildLoadedComicChapter(args);
   };
 }
 
-function prefetchAnnouncedChapter(payload: ComicChapterPayload, cache: ChapterContentCache<ComicChapterPayload>) {
-  prefetchComicImages(payload.images, cache.prefetchedImageUris, COMIC_PREFETCH_ON_ANNOUNCE, prefetchImageToDisk);
+function prefetchAnnouncedChapter(payload: ComicChapterPayload, cache: ChapterContentCache<ComicChapterPayload>, sizes: ImageSizeStore) {
+  prefetchComicImages(payload.images, cache.prefetchedImageUris, COMIC_PREFETCH_ON_ANNOUNCE, prefetchInto(sizes));
 }
 
 const toSeenRow = (row: ComicReaderItem): SeenRow =>
@@ -77,12 +81,19 @@ export default function PlayComicPage() {
   const listRef = useRef<FlatList<ComicReaderItem>>(null);
   const { width } = useWindowDimensions();
   const coveringRef = useRef(false);
+  const [sizes] = useState(createImageSizeStore);
+  const sizeVersion = useSyncExternalStore(sizes.subscribe, sizes.getVersion);
+  const createMapChapterPayload = useCallback((cache: ChapterContentCache<ComicChapterPayload>) => createComicMapper(cache, sizes), [sizes]);
+  const onNextChapterLoaded = useCallback(
+    (payload: ComicChapterPayload, cache: ChapterContentCache<ComicChapterPayload>) => prefetchAnnouncedChapter(payload, cache, sizes),
+    [sizes],
+  );
   const session = useReaderSession({
     route,
     extractChapterPayload,
     emptyPayload: emptyComicPayload,
-    createMapChapterPayload: createComicMapper,
-    onNextChapterLoaded: prefetchAnnouncedChapter,
+    createMapChapterPayload,
+    onNextChapterLoaded,
     buildItems: buildComicReaderItems,
     toSeenRow,
     report: COMIC_REPORT,
@@ -90,9 +101,14 @@ export default function PlayComicPage() {
     overlayOpenRef: coveringRef,
   });
   const overlays = useReaderOverlays({ worksId: route.worksId, commentSlug: 'comic', coveringRef });
-  const renderItem: ListRenderItem<ComicReaderItem> = useCallback(({ item }) => <ComicRow item={item} width={width} />, [width]);
+  const renderItem: ListRenderItem<ComicReaderItem> = useCallback(
+    ({ item }) => (
+      <ComicRow item={item} width={width} size={item.type === 'image' ? resolveComicPageSize(item.image, sizes.get(item.image.uri)) : null} onSize={sizes.remember} />
+    ),
+    [width, sizes],
+  );
 
   return (
-    <ReaderPage testID="page-PlayComicPage" route={route} session={session} overlays={overlays} listRef={listRef} renderItem={renderItem} values={COMIC_VALUES} />
+    <ReaderPage testID="page-PlayComicPage" route={route} session={session} overlays={overlays} listRef={listRef} renderItem={renderItem} values={COMIC_VALUES} extraData={sizeVersion} />
   );
 }

@@ -9,6 +9,8 @@ const defaultCover = require('@/resource/play/cover.png');
 export const SYNOPSIS_FOLD_LENGTH = 48;
 
 export interface ReaderHeroHeaderProps {
+  /** While the work's record loads, room is kept for a row of tags and a folded synopsis. */
+  pending?: boolean;
   coverUrl: string;
   typeText: string;
   statusText: string;
@@ -22,7 +24,7 @@ export interface ReaderHeroHeaderProps {
 }
 
 /** Cover, type, status, tags and synopsis above the chapters. */
-function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tags, synopsis, synopsisExpanded: expanded, onToggleSynopsis }: ReaderHeroHeaderProps) {
+function ReaderHeroHeaderView({ pending = false, coverUrl, typeText, statusText, chapterText, tags, synopsis, synopsisExpanded: expanded, onToggleSynopsis }: ReaderHeroHeaderProps) {
   const foldable = synopsis.length > SYNOPSIS_FOLD_LENGTH;
   const synopsisText = (
     <Text style={styles.synopsis} numberOfLines={expanded ? undefined : 2}>
@@ -62,7 +64,23 @@ function ReaderHeroHeaderView({ coverUrl, typeText, statusText, chapterText, tag
             <View onTouchEnd={(event) => event.stopPropagation()}>{synopsisText}</View>
           )
         ) : null}
+        {pending ? <PendingRoom /> : null}
       </View>
+    </View>
+  );
+}
+
+/** Invisible stand-ins of the same styles, so the rows below don't move when the record lands. */
+function PendingRoom() {
+  return (
+    <View style={styles.pending} aria-hidden importantForAccessibility="no-hide-descendants" testID="reader-hero-pending">
+      <View style={styles.tags}>
+        <Text style={styles.tag}> </Text>
+      </View>
+      <Text style={styles.synopsis} numberOfLines={2}>
+        {' \n '}
+      </Text>
+      <Text style={styles.fold}> </Text>
     </View>
   );
 }
@@ -89,4 +107,5 @@ const styles = StyleSheet.create({
   },
   synopsis: { marginTop: px2dp(20), fontSize: px2dp(24), lineHeight: px2dp(38), color: '#5C5E60' },
   fold: { marginTop: px2dp(6), fontSize: px2dp(24), color: '#3090B2', fontWeight: '600' },
+  pending: { opacity: 0 },
 });

@@ -55,7 +55,7 @@ export interface ReaderPageProps<R extends ReaderRow> {
 export function ReaderPage<R extends ReaderRow>({ testID, route, session, overlays, listRef, renderItem, values, extraData, extraSettings }: ReaderPageProps<R>) {
   const insets = useSafeAreaInsets();
   const h5Domain = useAppStore((state) => state.clientSetting?.h5Domain);
-  const { stream, chapterList, controls, record, chapterListLoading, chapterListError } = session;
+  const { stream, chapterList, controls, record, recordLoading, chapterListLoading, chapterListError } = session;
   const { startChapter, isInitialChapterLoading, isLoadingMoreChapters, chapterError, hasNextChapter, reloadStream, loadNextChapter } = stream;
   // Parsing the record on every render would hand the memoised header and top bar new props on each keystroke or scroll.
   const hero = useMemo(
@@ -82,10 +82,14 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
   const [synopsisExpanded, setSynopsisExpanded] = useState(false);
   const toggleSynopsis = useCallback(() => setSynopsisExpanded((expanded) => !expanded), []);
 
+  // The room kept clear of the toolbar ends the list: below the status card until rows come, then below the footer.
+  // Nothing but empty room sits under the status card, so the rows taking its place move nothing on screen.
+  const toolbarRoom = px2dp(TOOLBAR_MIN_HEIGHT_DESIGN) + insets.bottom + px2dp(24);
   const header = useMemo(
     () => (
       <View>
         <ReaderHeroHeader
+          pending={recordLoading}
           coverUrl={hero.coverUrl}
           typeText={hero.typeText}
           statusText={hero.statusText}
@@ -96,25 +100,27 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
           onToggleSynopsis={toggleSynopsis}
         />
         {hasRows ? null : (
-          <ReaderStatusCard
-            loading={isInitialChapterLoading || chapterListLoading}
-            chapterListError={chapterListError}
-            chapterError={chapterError}
-            emptyText={values.emptyText}
-            onReload={reloadStream}
-            align={values.align}
-            style={values.statusCardStyle}
-          />
+          <View style={{ paddingBottom: toolbarRoom }}>
+            <ReaderStatusCard
+              loading={isInitialChapterLoading || chapterListLoading}
+              chapterListError={chapterListError}
+              chapterError={chapterError}
+              emptyText={values.emptyText}
+              onReload={reloadStream}
+              align={values.align}
+              style={values.statusCardStyle}
+            />
+          </View>
         )}
       </View>
     ),
-    [hero, total, loaded, values, hasRows, isInitialChapterLoading, chapterListLoading, chapterListError, chapterError, reloadStream, synopsisExpanded, toggleSynopsis],
+    [hero, recordLoading, total, loaded, values, hasRows, toolbarRoom, isInitialChapterLoading, chapterListLoading, chapterListError, chapterError, reloadStream, synopsisExpanded, toggleSynopsis],
   );
 
   const footer = useMemo(
-    () => (
-      <View style={{ paddingBottom: px2dp(TOOLBAR_MIN_HEIGHT_DESIGN) + insets.bottom + px2dp(24) }}>
-        {hasRows ? (
+    () =>
+      hasRows ? (
+        <View style={{ paddingBottom: toolbarRoom }}>
           <ReaderListFooter
             isLoadingMore={isLoadingMoreChapters}
             chapterError={chapterError}
@@ -124,10 +130,9 @@ export function ReaderPage<R extends ReaderRow>({ testID, route, session, overla
             align={values.align}
             style={[values.footerStyle, values.footerInset && { paddingBottom: insets.bottom + px2dp(36) }]}
           />
-        ) : null}
-      </View>
-    ),
-    [insets.bottom, hasRows, isLoadingMoreChapters, chapterError, hasNextChapter, total, loaded, values, retryNextChapter],
+        </View>
+      ) : null,
+    [insets.bottom, toolbarRoom, hasRows, isLoadingMoreChapters, chapterError, hasNextChapter, total, loaded, values, retryNextChapter],
   );
 
   return (

@@ -45,10 +45,14 @@ export function useReaderWork(worksId: string) {
     };
   }, [worksId]);
 
-  if (!worksId) return { record: null, chapterList: NO_CHAPTERS, chapterListError: CHAPTER_LIST_TEXTS.missingWorks, chapterListLoading: false };
+  if (!worksId) {
+    return { record: null, recordLoading: false, chapterList: NO_CHAPTERS, chapterListError: CHAPTER_LIST_TEXTS.missingWorks, chapterListLoading: false };
+  }
   const answered = listAnswer.worksId === worksId;
+  const recordAnswered = recordAnswer?.worksId === worksId;
   return {
-    record: recordAnswer?.worksId === worksId ? recordAnswer.record : null,
+    record: recordAnswered ? recordAnswer.record : null,
+    recordLoading: !recordAnswered,
     chapterList: listAnswer.list,
     chapterListError: answered ? listAnswer.error : '',
     chapterListLoading: !answered,
