@@ -1,7 +1,8 @@
 // Long lists: each long reply (made in flight from the seed's own answers) must draw its first
 // rows within seconds, answer a tap, keep the JS heap under 400 MB and raise no page error; a work
 // with 2,000 episodes opens within twice the time of the seeded one with 7.
-import { assert } from './assert.mjs';
+import { assert, eventually } from './assert.mjs';
+import { pause } from './readerHelpers.mjs';
 import { LONG_LISTS, mb, measure } from './longLists.mjs';
 
 const HEAP_LIMIT = 400 * 1048576;
@@ -20,6 +21,38 @@ export const tests = [
       assert(heapBytes < HEAP_LIMIT, `heap ${mb(heapBytes)}`);
     },
   })),
+  {
+    name: '20,000 comments: the drawn window follows the page as it scrolls',
+    async run(ctx) {
+      const list = LONG_LISTS.find((entry) => entry.name.includes('comments'));
+      const page = await ctx.newPage();
+      await list.lengthen(page);
+      await page.goto(`${ctx.baseUrl}${list.path}`);
+      await list.drawn(page).waitFor();
+      await page.mouse.move(200, 400);
+      for (let i = 0; i < 10; i += 1) {
+        await page.mouse.wheel(0, 1600);
+        await pause(100);
+      }
+      // Rows far down are drawn where the screen is, and the first ones no longer all are.
+      const onScreen = async () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('div')]
+            .filter((node) => node.childElementCount === 0 && /^长评论\d+$/.test(node.textContent))
+            .filter((node) => {
+              const box = node.getBoundingClientRect();
+              return box.top > 0 && box.bottom < window.innerHeight - 80;
+            })
+            .map((node) => Number(node.textContent.slice(3))),
+        );
+      await eventually(async () => {
+        const rows = await onScreen();
+        return rows.length >= 5 && Math.min(...rows) > 100;
+      }, { message: 'rows on screen after scrolling' });
+      const drawn = await page.getByText(/^长评论\d+$/).count();
+      assert(drawn < 200, `${drawn} comment rows drawn`);
+    },
+  },
   {
     name: 'a work with 2,000 episodes opens within twice the time of one with 7',
     async run(ctx) {

@@ -89,6 +89,9 @@ export const LONG_LISTS = [
     answer: async (page) => {
       await page.getByTestId('message-tile-activity').tap();
       await page.getByText('敬请期待', { exact: true }).waitFor();
+      // The page shows the one page it asked for.
+      await page.getByText('长消息20', { exact: true }).waitFor({ state: 'attached' });
+      if ((await page.getByText('长消息21', { exact: true }).count()) > 0) throw new Error('a 21st message is drawn');
     },
   },
 ];
