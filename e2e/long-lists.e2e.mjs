@@ -24,7 +24,7 @@ export const tests = [
   {
     name: '20,000 comments: the drawn window follows the page as it scrolls',
     async run(ctx) {
-      const list = LONG_LISTS.find((entry) => entry.name.includes('comments'));
+      const list = LONG_LISTS.find((entry) => entry.name === '20,000 comments on the work page');
       const page = await ctx.newPage();
       await list.lengthen(page);
       await page.goto(`${ctx.baseUrl}${list.path}`);

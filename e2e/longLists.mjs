@@ -4,6 +4,8 @@ import { newSignedInPage } from './session.mjs';
 
 const API = '/api/client';
 export const SEEDED_WORK = '/home/detail?id=1005&slug=radio';
+const LISTEN = `/play/listen?${new URLSearchParams({ id: '100101', drama_id: '100101', works_id: '1001', slug: 'radio', title: '第1集', episode_title: '第1集' })}`;
+const VIDEO = '/home/videoDetail?id=4001&works_id=4001&slug=video';
 
 const cloneRows = (rows, count, vary) => {
   const first = rows[0] ?? {};
@@ -20,6 +22,25 @@ export async function lengthenList(page, path, count, vary) {
     await route.fulfill({ response, json });
   });
 }
+
+const longComments = (page) =>
+  lengthenList(page, `${API}/comment/list`, 20000, (row, i) => ({
+    ...row, id: 800000 + i, parent_id: 0, content: `长评论${i + 1}`, reply_count: 0, reply_preview: [],
+  }));
+const firstComment = (page) => page.getByText('长评论1', { exact: true });
+
+/** The comments of a player page, reached by its tab; the other tab takes them away. */
+const playerComments = (name, path, commentsTab, otherTab) => ({
+  name: `20,000 comments on the ${name}`,
+  path,
+  lengthen: longComments,
+  reach: (page) => page.getByTestId(commentsTab).tap(),
+  drawn: firstComment,
+  answer: async (page) => {
+    await page.getByTestId(otherTab).tap();
+    await firstComment(page).waitFor({ state: 'detached' });
+  },
+});
 
 const episodes = (count) => ({
   name: `${count} episodes on the work page`,
@@ -54,16 +75,15 @@ export const LONG_LISTS = [
   {
     name: '20,000 comments on the work page',
     path: SEEDED_WORK,
-    lengthen: (page) =>
-      lengthenList(page, `${API}/comment/list`, 20000, (row, i) => ({
-        ...row, id: 800000 + i, parent_id: 0, content: `长评论${i + 1}`, reply_count: 0, reply_preview: [],
-      })),
-    drawn: (page) => page.getByText('长评论1', { exact: true }),
+    lengthen: longComments,
+    drawn: firstComment,
     answer: async (page) => {
       await page.getByTestId('detail-lower-tab-guess').tap();
-      await page.getByText('长评论1', { exact: true }).waitFor({ state: 'detached' });
+      await firstComment(page).waitFor({ state: 'detached' });
     },
   },
+  playerComments('listen page', LISTEN, 'listen-tab-comments', 'listen-tab-intro'),
+  playerComments('video page', VIDEO, 'video-tab-comment', 'video-tab-intro'),
   episodes(2000),
   episodes(20000),
   {
@@ -71,7 +91,7 @@ export const LONG_LISTS = [
     path: '/home/search',
     lengthen: (page) =>
       lengthenList(page, `${API}/search/search`, 20000, (row, i) => ({ ...row, id: 700000 + i, title: `雾港建议${i + 1}` })),
-    type: async (page) => page.getByPlaceholder('请输入搜索内容').pressSequentially('雾港', { delay: 50 }),
+    reach: async (page) => page.getByPlaceholder('请输入搜索内容').pressSequentially('雾港', { delay: 50 }),
     drawn: (page) => page.getByText('建议1', { exact: true }).first(),
     // A suggestion press searches works for its title.
     answer: async (page) => {
@@ -117,9 +137,9 @@ export async function measure(ctx, list, { timeout = 20000 } = {}) {
   if (list) await list.lengthen(page);
   let started = Date.now();
   await page.goto(`${ctx.baseUrl}${list?.path ?? SEEDED_WORK}`);
-  if (list?.type) {
-    await list.type(page);
-    started = Date.now(); // suggestions: from the last key typed
+  if (list?.reach) {
+    await list.reach(page);
+    started = Date.now(); // from the last key typed or the tab tapped
   }
   const marker = list ? list.drawn(page) : page.getByText('第1集 灯还亮着，说明他还没有走远', { exact: true }).first();
   await marker.waitFor({ timeout });

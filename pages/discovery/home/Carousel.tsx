@@ -78,7 +78,7 @@ export function Carousel({ banners, onPressBanner, onPagerLockChange }: Carousel
         onResponderRelease={unlock}
         onResponderTerminate={unlock}
       />
-      <View pointerEvents="none" style={[styles.dots, { bottom: px2dp(15), gap: px2dp(8) }]}>
+      <View testID="home-carousel-dots" pointerEvents="none" style={[styles.dots, { bottom: px2dp(15), gap: px2dp(8) }]}>
         {banners.slice(dots.start, dots.end).map((banner, offset) => {
           const i = dots.start + offset;
           return (
