@@ -45,8 +45,27 @@ async function visibleTexts(page, text) {
 const seeOnPage = (page, text, message = `"${text}" not shown`) =>
   eventually(async () => (await visibleTexts(page, text)) > 0, { message });
 
+// The strip draws the images near the one in view: page through it and gather them in order.
 async function carouselImages(page) {
-  return page.getByTestId('home-carousel').first().locator('img').evaluateAll((imgs) => imgs.map((img) => new URL(img.src).pathname));
+  return page.getByTestId('home-carousel').first().evaluate(async (carousel) => {
+    const strip = [...carousel.querySelectorAll('div')].find((node) => node.scrollWidth > node.clientWidth + 1);
+    const seen = [];
+    const gather = () => {
+      for (const img of carousel.querySelectorAll('img')) {
+        const path = new URL(img.src).pathname;
+        if (!seen.includes(path)) seen.push(path);
+      }
+    };
+    gather();
+    if (!strip) return seen;
+    for (let left = strip.clientWidth; left < strip.scrollWidth; left += strip.clientWidth) {
+      strip.scrollLeft = left;
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      gather();
+    }
+    strip.scrollLeft = 0;
+    return seen;
+  });
 }
 
 export const tests = [

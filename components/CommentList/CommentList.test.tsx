@@ -30,6 +30,13 @@ describe('CommentList states', () => {
     expect(screen.getByText('匿')).toBeTruthy();
     expect(screen.getByText('暂无评论内容')).toBeTruthy();
   });
+
+  test('a long thread draws its first rows, not every comment it holds', () => {
+    const comments = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, parent_id: 0, content: `第${i + 1}条` }));
+    render(<CommentList comments={comments} />);
+    expect(screen.getByText('第1条')).toBeTruthy();
+    expect(screen.getAllByText(/^第\d+条$/).length).toBeLessThan(50);
+  });
 });
 
 describe('likes', () => {

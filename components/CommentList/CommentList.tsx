@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { px2dp } from '@/core/metrics';
 import { CommentRow } from './CommentRow';
 import { getShownLikeCount, isLikedNow, type CommentDisplayItem, type CommentRecord, type ReplyTarget } from './commentRules';
@@ -11,8 +12,23 @@ export interface CommentListProps {
   onReply?: (target: ReplyTarget) => void;
 }
 
+const rowKey = (row: CommentDisplayItem) => row.key;
+
+/**
+ * The thread as one column of the page's own scrolling. It is a virtualized list, so inside a
+ * `WindowedScrollView` only the rows near the screen are drawn, however many comments are loaded.
+ */
 export function CommentList({ comments, loading = false, loadingMore = false, onReply }: CommentListProps) {
   const { rows, likeState, pendingLikes, pendingExpansions, handleToggleLike, handleExpandReplyHint } = useCommentThread(comments);
+  const handleReply = useMemo(
+    () => (typeof onReply === 'function' ? (row: CommentDisplayItem) => onReply({ id: row.id, name: row.name }) : undefined),
+    [onReply],
+  );
+  // Drawn rows follow the display maps, not only the row list.
+  const rowState = useMemo(
+    () => ({ likeState, pendingLikes, pendingExpansions, handleReply }),
+    [likeState, pendingLikes, pendingExpansions, handleReply],
+  );
 
   if (rows.length === 0) {
     return (
@@ -22,29 +38,34 @@ export function CommentList({ comments, loading = false, loadingMore = false, on
     );
   }
 
-  const handleReply =
-    typeof onReply === 'function' ? (row: CommentDisplayItem) => onReply({ id: row.id, name: row.name }) : undefined;
+  const renderRow = ({ item: row }: { item: CommentDisplayItem }) => {
+    const liked = isLikedNow(row, likeState);
+    return (
+      <CommentRow
+        row={row}
+        liked={liked}
+        likeCount={getShownLikeCount(row, liked)}
+        likePending={pendingLikes[row.id] === true}
+        expandPending={pendingExpansions[row.id] === true}
+        onToggleLike={handleToggleLike}
+        onExpand={handleExpandReplyHint}
+        onReply={handleReply}
+      />
+    );
+  };
 
   return (
-    <View>
-      {rows.map((row) => {
-        const liked = isLikedNow(row, likeState);
-        return (
-          <CommentRow
-            key={row.key}
-            row={row}
-            liked={liked}
-            likeCount={getShownLikeCount(row, liked)}
-            likePending={pendingLikes[row.id] === true}
-            expandPending={pendingExpansions[row.id] === true}
-            onToggleLike={handleToggleLike}
-            onExpand={handleExpandReplyHint}
-            onReply={handleReply}
-          />
-        );
-      })}
-      {loadingMore ? <ActivityIndicator size="small" color="#2F99BC" style={styles.more} /> : null}
-    </View>
+    <FlatList
+      data={rows}
+      extraData={rowState}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      scrollEnabled={false}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      ListFooterComponent={loadingMore ? <ActivityIndicator size="small" color="#2F99BC" style={styles.more} /> : null}
+    />
   );
 }
 

@@ -86,6 +86,13 @@ describe('card texts', () => {
   });
 });
 
+test('a long series draws the cards near the screen, not every episode', () => {
+  const episodes = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, title: `第${i + 1}集` }));
+  render(<EpisodeHorizontalList episodes={episodes} />);
+  expect(screen.getByText('第1集')).toBeTruthy();
+  expect(screen.getAllByText(/^第\d+集$/).length).toBeLessThan(50);
+});
+
 describe('EpisodeHorizontalList taps', () => {
   const episodes = [{ id: 7, works_id: 3, title: '第一集', slug: 'radio', resource_url: 'a/1.mp3' }];
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { px2dp } from '@/core/metrics';
 import {
@@ -42,38 +42,61 @@ export function EpisodeHorizontalList({
     router.push(route);
   };
 
+  const renderCard = ({ item: card, index: position }: { item: EpisodeCard; index: number }) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => runEpisodePress(card, { onBeforeEpisodePress, onEpisodePress, openDefault })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={1} style={styles.title}>
+        {getEpisodeTitle(card, position)}
+      </Text>
+      <View style={styles.meta}>
+        <View style={styles.metaItem}>
+          {showsPlayMark(card) ? <Image source={PLAY_MARK} style={styles.mark} /> : null}
+          <Text style={styles.metaText}>{getDurationText(card)}</Text>
+        </View>
+        <View style={styles.metaItem}>
+          {showsCommentMark(card) ? <Image source={COMMENT_MARK} style={styles.mark} /> : null}
+          <Text style={styles.metaText}>{getSecondaryMetaText(card)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  // Cards have one fixed size, so the strip draws only those near the screen (a series may have thousands).
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-      {cards.map((card, position) => (
-        <Pressable
-          key={getEpisodeCardKey(card, position)}
-          accessibilityRole="button"
-          onPress={() => runEpisodePress(card, { onBeforeEpisodePress, onEpisodePress, openDefault })}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
-          <Text numberOfLines={1} style={styles.title}>
-            {getEpisodeTitle(card, position)}
-          </Text>
-          <View style={styles.meta}>
-            <View style={styles.metaItem}>
-              {showsPlayMark(card) ? <Image source={PLAY_MARK} style={styles.mark} /> : null}
-              <Text style={styles.metaText}>{getDurationText(card)}</Text>
-            </View>
-            <View style={styles.metaItem}>
-              {showsCommentMark(card) ? <Image source={COMMENT_MARK} style={styles.mark} /> : null}
-              <Text style={styles.metaText}>{getSecondaryMetaText(card)}</Text>
-            </View>
-          </View>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <FlatList
+      horizontal
+      data={cards}
+      keyExtractor={getEpisodeCardKey}
+      renderItem={renderCard}
+      getItemLayout={getCardLayout}
+      ItemSeparatorComponent={CardGap}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    />
   );
 }
 
+const CARD_WIDTH = 206;
+const CARD_GAP = 18;
+
+function CardGap() {
+  return <View style={{ width: px2dp(CARD_GAP) }} />;
+}
+
+function getCardLayout(_cards: ArrayLike<EpisodeCard> | null | undefined, index: number) {
+  return { length: px2dp(CARD_WIDTH), offset: px2dp(CARD_WIDTH + CARD_GAP) * index, index };
+}
+
 const styles = StyleSheet.create({
-  strip: { gap: px2dp(18), paddingVertical: px2dp(4) },
+  strip: { paddingVertical: px2dp(4) },
   card: {
-    width: px2dp(206),
+    width: px2dp(CARD_WIDTH),
     height: px2dp(108),
     paddingHorizontal: px2dp(18),
     paddingVertical: px2dp(16),

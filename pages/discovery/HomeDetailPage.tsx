@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import { QRCodeModal } from '@/components/QRCodeModal/QRCodeModal';
 import { SummaryModal } from '@/components/SummaryModal';
 import { TopBackBar } from '@/components/TopBackBar';
 import { usePaginatedList } from '@/components/usePaginatedList';
+import { WindowedScrollView } from '@/components/WindowedScrollView';
 import { CustomList, openAsSinglePage, type NavigatorLike } from '@/components/WorksGrid';
 import { parseExtraJson, resolveCollectState } from '@/components/worksRecord';
 import { getCommentList, getWorksGuess, saveComment } from '@/core/api';
@@ -245,7 +245,7 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
     >
       <Stack.Screen options={{ headerShown: false }} />
       <View style={[styles.column, { maxWidth: getContentFrame().maxWidth }]}>
-        <ScrollView
+        <WindowedScrollView
           testID="detail-scroll"
           onScroll={handleSheetScroll}
           scrollEventThrottle={16}
@@ -330,7 +330,7 @@ function HomeDetailContent({ route }: { route: DetailRouteParams }) {
               )}
             </View>
           </Pressable>
-        </ScrollView>
+        </WindowedScrollView>
 
         <TopBackBar
           theme="white"

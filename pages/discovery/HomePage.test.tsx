@@ -261,13 +261,15 @@ describe('banners', () => {
     expect(openModals()).toHaveLength(0);
   });
 
+  // The strip draws the banners near the one in view, so each address is tried on the first banner.
   test.each([
-    [0, () => expect(router.push).toHaveBeenCalledWith('/home/detail?id=1')],
-    [1, () => expect(openExternalUrl).toHaveBeenCalledWith('HTTPS://site.test/x')],
-    [2, () => expect(screen.getByText('温馨提示')).toBeTruthy()],
-  ])('carousel banner %p opens its address', async (index, check) => {
+    ['/home/detail?id=1', () => expect(router.push).toHaveBeenCalledWith('/home/detail?id=1')],
+    ['HTTPS://site.test/x', () => expect(openExternalUrl).toHaveBeenCalledWith('HTTPS://site.test/x')],
+    [' /aigame ', () => expect(screen.getByText('温馨提示')).toBeTruthy()],
+  ])('carousel banner %p opens its address', async (url, check) => {
+    mocked.getBannerList.mockResolvedValue({ list: [carousel(1, url), carousel(2, '/b')] });
     await renderHome();
-    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('imagebutton')[index]);
+    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('imagebutton')[0]);
     check();
   });
 

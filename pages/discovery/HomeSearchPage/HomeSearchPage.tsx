@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoDataPlaceholder } from '@/components/NoDataPlaceholder';
 import { HeaderBackIcon, runBackRule } from '@/components/TopBackBar';
+import { WindowedScrollView } from '@/components/WindowedScrollView';
 import { resolveCategory, type WorksItem } from '@/components/WorksGrid';
 import { px2dp } from '@/core/metrics';
 import { pushWorksDetail } from '../shared/pushWorksDetail';
@@ -14,6 +15,7 @@ import { useHomeSearch } from './useHomeSearch';
 import { WorksResultItem } from './WorksResultItem';
 
 const HIGHLIGHT = '#6EC1E4';
+const suggestionKey = (item: SearchSuggestionItem, index: number) => `${String(item.id)}-${index}`;
 const ACCENT = '#3090B2';
 
 function StateLine({ text }: { text: string }) {
@@ -109,13 +111,8 @@ export default function HomeSearchPage() {
       );
     }
     if (search.suggestions.length === 0) return <NoDataPlaceholder text="暂无相关搜索结果" style={styles.placeholder} />;
-    return search.suggestions.map((item, index) => (
-      <Pressable
-        key={`${String(item.id)}-${index}`}
-        accessibilityRole="button"
-        onPress={() => search.handleSuggestionPress(item)}
-        style={styles.suggestion}
-      >
+    const renderSuggestion = ({ item }: { item: SearchSuggestionItem }) => (
+      <Pressable accessibilityRole="button" onPress={() => search.handleSuggestionPress(item)} style={styles.suggestion}>
         <SearchIcon size={px2dp(28)} />
         <MediumBadge item={item} />
         <Text numberOfLines={1} style={styles.suggestionTitle}>
@@ -126,7 +123,20 @@ export default function HomeSearchPage() {
           ))}
         </Text>
       </Pressable>
-    ));
+    );
+    // Drawn in windows of the card's scrolling: a reply may hold far more rows than fit.
+    return (
+      <FlatList
+        data={search.suggestions}
+        extraData={search.searchedKeyword}
+        keyExtractor={suggestionKey}
+        renderItem={renderSuggestion}
+        scrollEnabled={false}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+      />
+    );
   };
 
   const renderWorks = () => {
@@ -208,7 +218,7 @@ export default function HomeSearchPage() {
           </Pressable>
         </View>
       </View>
-      <ScrollView
+      <WindowedScrollView
         style={styles.card}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.cardContent, { paddingBottom: insets.bottom + px2dp(42) }]}
@@ -216,7 +226,7 @@ export default function HomeSearchPage() {
         {view === 'discovery' ? renderDiscovery() : null}
         {view === 'suggestions' ? renderSuggestions() : null}
         {view === 'works' ? renderWorks() : null}
-      </ScrollView>
+      </WindowedScrollView>
     </View>
   );
 }

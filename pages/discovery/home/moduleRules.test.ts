@@ -1,5 +1,6 @@
 import {
   createRankDataMap,
+  getDotWindow,
   getHomeModuleList,
   getModuleMoreRoute,
   getModuleSlug,
@@ -181,5 +182,19 @@ describe('"更多" routes', () => {
     const result = getModuleMoreRoute(module, slug);
     expect(result).toEqual(route);
     expect(result.pathname).not.toContain('?');
+  });
+});
+
+describe('carousel dots', () => {
+  test.each([
+    // count, current, max -> drawn
+    [0, 0, 30, { start: 0, end: 0 }],
+    [5, 3, 30, { start: 0, end: 5 }],
+    [30, 29, 30, { start: 0, end: 30 }],
+    [20000, 0, 30, { start: 0, end: 30 }],
+    [20000, 100, 30, { start: 85, end: 115 }],
+    [20000, 19999, 30, { start: 19970, end: 20000 }],
+  ])('%i banners, page %i, at most %i dots: %o', (count, current, max, window) => {
+    expect(getDotWindow(count, current, max)).toEqual(window);
   });
 });

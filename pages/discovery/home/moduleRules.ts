@@ -215,3 +215,13 @@ export function readPagedScroll(offset: number, step: number, pending: number | 
   const index = getSnapIndex(offset, step);
   return { pending, index: index !== current && index >= 0 && index < count ? index : null };
 }
+
+/**
+ * Which dots of a paged strip are drawn: all of them when they fit, else the `max` nearest the
+ * current page (centred on it where the ends allow), so a long strip draws a row that fits.
+ */
+export function getDotWindow(count: number, current: number, max: number): { start: number; end: number } {
+  if (count <= max) return { start: 0, end: count };
+  const start = Math.min(Math.max(current - Math.floor(max / 2), 0), count - max);
+  return { start, end: start + max };
+}

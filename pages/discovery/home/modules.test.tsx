@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView } from 'react-native';
 import { getPageModuleChildrenData } from '@/core/api';
 import { px2dp } from '@/core/metrics';
+import { Carousel } from './Carousel';
 import { RankModule } from './RankModule';
 import { ViewModule } from './ViewModule';
 
@@ -135,5 +136,17 @@ describe('ViewModule', () => {
     await flush();
     expect(screen.queryByText('w0')).toBeNull();
     expect(screen.getByText('无内容')).toBeTruthy();
+  });
+});
+
+describe('Carousel', () => {
+  test('20,000 banners draw the images near the one in view and a row of dots that fits', () => {
+    const banners = Array.from({ length: 20000 }, (_, i) => ({
+      id: i + 1, name: `b${i + 1}`, img: 'x.png', url: '/a', type: 1, target: undefined, content: undefined, disabled: undefined,
+    }));
+    render(<Carousel banners={banners} onPressBanner={jest.fn()} onPagerLockChange={jest.fn()} />);
+    expect(screen.getByRole('imagebutton', { name: 'b1' })).toBeTruthy();
+    expect(screen.getAllByRole('imagebutton').length).toBeLessThan(10);
+    expect(screen.getByTestId('home-carousel-dots').children).toHaveLength(30);
   });
 });

@@ -9,7 +9,7 @@ import { showAppToast } from '@/core/toast/toastBus';
 
 import { PersonalPageFrame } from '../shared/PersonalPageFrame';
 import { CategoryTile, MessageCard, ReadAllAction } from './MessageParts';
-import { getMessageKey, normalizeMessageList, readUnreadCounts, type CategoryKey, type MessageRecord, type UnreadCounts } from './messageRules';
+import { getMessageKey, MESSAGE_PAGE_SIZE, normalizeMessageList, readUnreadCounts, type CategoryKey, type MessageRecord, type UnreadCounts } from './messageRules';
 
 const NO_COUNTS: UnreadCounts = { likes: 0, comments: 0 };
 const QUIET = { showMessage: false };
@@ -48,7 +48,7 @@ export default function MineMessagePage() {
   );
 
   useEffect(() => {
-    getMessageList({ page: 1, page_size: 20 })
+    getMessageList({ page: 1, page_size: MESSAGE_PAGE_SIZE })
       .then((reply) => {
         setMessages(normalizeMessageList(reply));
         readAllMessages(QUIET).catch(ignore);

@@ -50,6 +50,11 @@ test('card texts and keys fall back by position', () => {
   expect([getMessageKey(first, 0), getMessageKey(second, 1)]).toEqual(['message-0', '7']);
 });
 
+test('a reply longer than the page shows its first 20 rows', () => {
+  const rows = normalizeMessageList({ list: Array.from({ length: 20000 }, (_, id) => ({ id })) });
+  expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 20 }, (_, id) => id));
+});
+
 test.each([[[{ id: 1 }]], [{ data: { list: [] } }], [null]])('a list reply of another shape gives no rows: %j', (reply) => {
   expect(normalizeMessageList(reply)).toEqual([]);
 });

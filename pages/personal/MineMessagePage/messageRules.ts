@@ -50,10 +50,13 @@ export function readUnreadCounts(reply: unknown): UnreadCounts {
   return { likes: positiveCount(record.like_unread), comments: positiveCount(record.reply_unread) };
 }
 
+/** The page asks for one page and shows no more than that, whatever the reply holds. */
+export const MESSAGE_PAGE_SIZE = 20;
+
 export function normalizeMessageList(reply: unknown): MessageRecord[] {
   const list = isObject(reply) ? reply.list : undefined;
   // A stray non-record entry still takes its place (and its number in the title).
-  return Array.isArray(list) ? list.map((item) => (isObject(item) ? item : {})) : [];
+  return Array.isArray(list) ? list.slice(0, MESSAGE_PAGE_SIZE).map((item) => (isObject(item) ? item : {})) : [];
 }
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim());

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentComposerBar } from '@/components/CommentComposerBar';
@@ -10,6 +10,7 @@ import { FeedbackIssueModal, type FeedbackSubmission } from '@/components/Feedba
 import { buildFeedbackBody } from '@/components/FeedbackIssueModal/feedbackImages';
 import { QRCodeModal } from '@/components/QRCodeModal/QRCodeModal';
 import { TopBackBar } from '@/components/TopBackBar';
+import { WindowedScrollView } from '@/components/WindowedScrollView';
 import { addFeedback } from '@/core/api';
 import { useAudioPlayerStore } from '@/core/audio';
 import { API_BASE_URL } from '@/core/config';
@@ -177,7 +178,7 @@ export default function PlayListenPage() {
           </Pressable>
         }
       />
-      <ScrollView
+      <WindowedScrollView
         style={styles.scroll}
         scrollEnabled={!dragging}
         keyboardShouldPersistTaps="handled"
@@ -228,7 +229,7 @@ export default function PlayListenPage() {
             onReply={comments.reply}
           />
         </Pressable>
-      </ScrollView>
+      </WindowedScrollView>
       {tab === 'comments' ? (
         <CommentComposerBar
           value={comments.text}

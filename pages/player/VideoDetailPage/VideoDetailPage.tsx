@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { EpisodeBottomSheet } from '@/components/EpisodeBottomSheet/EpisodeBotto
 import { FeedbackIssueModal, type FeedbackSubmission } from '@/components/FeedbackIssueModal/FeedbackIssueModal';
 import { QRCodeModal } from '@/components/QRCodeModal/QRCodeModal';
 import { SummaryModal } from '@/components/SummaryModal';
+import { WindowedScrollView } from '@/components/WindowedScrollView';
 import { addFeedback } from '@/core/api';
 import { useAudioPlayerStore } from '@/core/audio';
 import { API_BASE_URL } from '@/core/config';
@@ -150,7 +151,7 @@ export default function VideoDetailPage() {
         onPlayHistoryStatus={handlePlayHistoryStatus}
         onFullscreenChange={setIsFullscreen}
       />
-      <ScrollView
+      <WindowedScrollView
         style={styles.scroll}
         contentContainerStyle={{ paddingBottom: composerShown ? composerPadding + px2dp(116) : px2dp(40) }}
         onScroll={handleContentScroll}
@@ -197,7 +198,7 @@ export default function VideoDetailPage() {
             <VideoCommentTab comments={comments} guess={guess} />
           )}
         </Pressable>
-      </ScrollView>
+      </WindowedScrollView>
       {composerShown ? <VideoCommentComposer comments={comments} bottomPadding={composerPadding} /> : null}
       <EpisodeBottomSheet
         episodes={rows}

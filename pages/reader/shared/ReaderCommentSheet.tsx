@@ -4,7 +4,6 @@ import {
   Modal,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentComposerBar } from '@/components/CommentComposerBar';
 import { CommentList } from '@/components/CommentList';
+import { WindowedScrollView } from '@/components/WindowedScrollView';
 import { px2dp } from '@/core/metrics';
 
 import type { ReaderComments } from './useReaderComments';
@@ -63,7 +63,7 @@ export function ReaderCommentSheet({ comments, placeholder }: ReaderCommentSheet
                 <SortButton label="时间" active={comments.sortMode === 'time'} onPress={() => comments.setSortMode('time')} />
               </View>
             </View>
-            <ScrollView
+            <WindowedScrollView
               style={styles.body}
               onScroll={onScroll}
               scrollEventThrottle={16}
@@ -79,7 +79,7 @@ export function ReaderCommentSheet({ comments, placeholder }: ReaderCommentSheet
               >
                 <CommentList comments={list.items} loading={list.initialLoading} loadingMore={list.loadingMore} onReply={onReply} />
               </Pressable>
-            </ScrollView>
+            </WindowedScrollView>
             <CommentComposerBar
               inputRef={inputRef}
               value={comments.input}

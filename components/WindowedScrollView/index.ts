@@ -1,0 +1,1 @@
+export { WindowedScrollView, type WindowedScrollViewProps } from './WindowedScrollView';
