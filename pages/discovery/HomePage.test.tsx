@@ -263,7 +263,7 @@ describe('banners', () => {
 
   test.each([
     [0, () => expect(router.push).toHaveBeenCalledWith('/home/detail?id=1')],
-    [1, () => expect(openExternalUrl).toHaveBeenCalledWith('HTTPS://site.test/x')],
+    [1, () => expect(openExternalUrl).toHaveBeenCalledWith('https://site.test/x')],
     [2, () => expect(screen.getByText('温馨提示')).toBeTruthy()],
   ])('carousel banner %p opens its address', async (index, check) => {
     await renderHome();
