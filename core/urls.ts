@@ -60,3 +60,8 @@ const PICTURE_ADDRESS = /^(https?:\/\/|blob:|data:image\/)/i;
 export function isPictureAddress(value: unknown): value is string {
   return typeof value === 'string' && PICTURE_ADDRESS.test(value);
 }
+
+/** Whether an address is an http(s) one: the only kind handed to the browser or the system. */
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value);
+}
