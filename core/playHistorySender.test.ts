@@ -67,7 +67,7 @@ describe('seconds refused by an expired session', () => {
     });
     await listen(8400);
     await expect(reporter.flushClosingPlayHistoryAsync({ ...state, isPlaying: false })).resolves.toBe(false);
-    expect(jest.mocked(savePlayHistory).mock.calls.map(([sent]) => sent.duration)).toEqual([8]);
+    expect(jest.mocked(savePlayHistory).mock.calls.map(([sent]) => sent?.duration)).toEqual([8]);
 
     // On the sign-in page the app goes to the background: nothing can be sent, nothing is dropped.
     appListeners.forEach((listener) => listener('background'));
@@ -78,7 +78,7 @@ describe('seconds refused by an expired session', () => {
     await saveAuthSessionAsync({ access_token: 'token-2' });
     await listen(3000);
     await expect(reporter.flushClosingPlayHistoryAsync({ ...state, isPlaying: false })).resolves.toBe(true);
-    expect(jest.mocked(savePlayHistory).mock.calls.map(([sent]) => sent.duration)).toEqual([8, 11]);
+    expect(jest.mocked(savePlayHistory).mock.calls.map(([sent]) => sent?.duration)).toEqual([8, 11]);
   });
 });
 
