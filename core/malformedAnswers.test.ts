@@ -39,7 +39,7 @@ import {
 import { getWorksCountUnit, getWorksStatusText as getRankStatusText, normalizeCoverUrl, normalizeRankingPayload } from '../pages/discovery/RankPage/rankRules';
 import { buildDialogQueue, getBannerAction, normalizeBanners, readRouteSlug } from '../pages/discovery/home/homeRules';
 import {
-  createRankDataMap, getHomeModuleList, getModuleKey, getModuleMoreRoute, getModuleSlug, getModuleTitle, getQueryParamValue, getRankFallbackSubtitle,
+  createRankDataMap, getHomeModuleList, getModuleKey, getModuleMoreLink, getModuleSlug, getModuleTitle, getQueryParamValue, getRankFallbackSubtitle,
   getRankTabKey, getViewModuleApi, getViewModulePageSize, isRenderableModule, normalizeRankItems, normalizeViewItems,
 } from '../pages/discovery/home/moduleRules';
 import { getPackageDownloadUrl, isForceUpdate, isVersionGreater, pickUpgradePackage } from '../pages/discovery/home/upgradeRules';
@@ -222,7 +222,7 @@ const families: Record<string, Reader[]> = {
     ['getViewModulePageSize', getViewModulePageSize, 'any', 'record'],
     ['isRenderableModule', isRenderableModule, 'any'],
     ['getModuleKey', (v) => getModuleKey(v, 'radio', 0), 'text', 'record'],
-    ['getModuleMoreRoute', (v) => { const route = getModuleMoreRoute(v, 'radio'); return { pathname: route.pathname, ...route.params }; }, 'texts', 'record'],
+    ['getModuleMoreLink', (v) => { const link = getModuleMoreLink(v, 'radio'); return link.kind === 'route' ? { pathname: link.route.pathname, ...link.route.params } : link.kind === 'external' ? { url: link.url } : {}; }, 'texts', 'record'],
     ['getModuleTitle', getModuleTitle, 'text', 'record'],
     ['getRankTabKey', (v) => getRankTabKey(v, 0), 'text'],
     ['createRankDataMap', (v) => createRankDataMap(rowsOf(field(v, 'children'))), 'any', 'record'],

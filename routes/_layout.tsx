@@ -1,1 +1,2 @@
 export { default } from '@/core/shell/RootLayout';
+export { RootErrorBoundary as ErrorBoundary } from '@/core/shell/RootErrorBoundary';

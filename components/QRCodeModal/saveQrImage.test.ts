@@ -60,8 +60,8 @@ test('waits 300 ms after the permission before touching the image', async () => 
 
 test.each([
   ['a data address is decoded into a file', 'data:image/png;base64,iVBORw0K', 'file:///cache/qrcode_1700000000300.png'],
-  ['a local file is used directly', 'file:///tmp/qr.png', 'file:///tmp/qr.png'],
-  ['a source record gives its uri', { uri: 'file:///tmp/r.png' }, 'file:///tmp/r.png'],
+  ['a blob address is used directly', 'blob:http://127.0.0.1/1b2c', 'blob:http://127.0.0.1/1b2c'],
+  ['a source record gives its uri', { uri: 'blob:http://127.0.0.1/r' }, 'blob:http://127.0.0.1/r'],
   ['a shipped picture resolves to its local file', 12, 'file:///bundle/qr.png'],
 ])('%s', async (_label, image, savedFile) => {
   await runSave(image);
@@ -74,12 +74,35 @@ test.each([
 });
 
 test.each([
+  ['one comma', 'data:image/png;base64,iVBORw0K', 'iVBORw0K'],
+  ['a further comma ends the payload', 'data:image/png;base64,iVBORw0K,trailing,more', 'iVBORw0K'],
+  ['nothing after the comma', 'data:image/png;base64,', ''],
+])('a data address with %s writes only its payload', async (_label, image, payload) => {
+  await runSave(image);
+  expect(writeFile).toHaveBeenCalledWith('file:///cache/qrcode_1700000000300.png', payload);
+});
+
+test.each([
+  ['a script address hiding an http address', 'javascript:window.__pwned=1//http://x'],
+  ['a data address of a page', 'data:text/html,<script>window.__pwned=1</script>'],
+  ['a local file address', 'file:///data/app/secrets.db'],
+  ['a record whose uri is a script', { uri: 'javascript:window.__pwned=1' }],
+  ['a relative path', 'qr.png'],
+])('%s is refused with the save-failure toast', async (_label, image) => {
+  await runSave(image);
+  expect(download).not.toHaveBeenCalled();
+  expect(writeFile).not.toHaveBeenCalled();
+  expect(save).not.toHaveBeenCalled();
+  expect(toast.mock.calls).toEqual([['保存失败']]);
+});
+
+test.each([
   ['no image', undefined, '无图片可保存', () => {}],
   ['permission refused', 'http://qr.test/x', '需要保存相册权限', () => void permission.mockResolvedValue('denied')],
   ['a record without uri', { uri: '' }, '无法识别图片格式', () => {}],
   ['the QR service not answering 200', 'http://qr.test/x', '图片下载失败', () => void download.mockResolvedValue({ status: 502, uri: '' })],
-  ['the library refusing the file', 'file:///a.png', '保存失败: disk full', () => void save.mockRejectedValue(new Error('disk full'))],
-  ['an error without message', 'file:///a.png', '保存失败', () => void permission.mockRejectedValue(new Error(''))],
+  ['the library refusing the file', 'blob:http://127.0.0.1/a', '保存失败: disk full', () => void save.mockRejectedValue(new Error('disk full'))],
+  ['an error without message', 'blob:http://127.0.0.1/a', '保存失败', () => void permission.mockRejectedValue(new Error(''))],
 ])('%s ends in one toast and saves nothing', async (_label, image, message, arrange) => {
   arrange();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -93,6 +116,6 @@ test('a failure is written to the console as one line with the error', async () 
   const failure = new Error('boom');
   save.mockRejectedValue(failure);
   const errorLine = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await runSave('file:///a.png');
+  await runSave('blob:http://127.0.0.1/a');
   expect(errorLine).toHaveBeenCalledWith('Save image error:', failure);
 });

@@ -2,6 +2,7 @@ import { getWritableDirectory, downloadFile, writeBase64File } from '@/core/plat
 import { resolveBundledAssetFile } from '@/core/platform/bundledAsset';
 import { requestSavePermission, saveImageToLibrary } from '@/core/platform/mediaLibrary';
 import { showAppToast } from '@/core/toast/toastBus';
+import { isPictureAddress } from '@/core/urls';
 
 /** A picture shipped with the app, an image address, or a source record with a `uri`. */
 export type QrImageSource = number | string | { uri?: unknown } | null | undefined;
@@ -23,6 +24,11 @@ async function resolveLocalSource(image: QrImageSource): Promise<string> {
   if (typeof image === 'string') return image;
   const uri = image !== null && typeof image === 'object' ? image.uri : undefined;
   return typeof uri === 'string' ? uri : '';
+}
+
+/** The base64 text of a data address: after its first comma, up to a further one. */
+export function getDataPayload(address: string): string {
+  return address.split(',')[1] ?? '';
 }
 
 function errorMessage(error: unknown): string {
@@ -47,18 +53,23 @@ export async function saveQrImageToLibrary(image: QrImageSource): Promise<void> 
       showAppToast('无法识别图片格式');
       return;
     }
+    // Only our own shipped pictures may be local files; an address must be a picture's, never a script.
+    if (typeof image !== 'number' && !isPictureAddress(source)) {
+      showAppToast('保存失败');
+      return;
+    }
     const fileName = `qrcode_${Date.now()}.png`;
     const target = `${getWritableDirectory()}${fileName}`;
     let file = source;
-    if (source.startsWith('http')) {
+    if (/^https?:/i.test(source)) {
       const download = await downloadFile(source, target);
       if (download.status !== 200) {
         showAppToast('图片下载失败');
         return;
       }
       file = download.uri;
-    } else if (source.startsWith('data:image')) {
-      file = await writeBase64File(target, source.slice(source.indexOf(',') + 1));
+    } else if (/^data:image\//i.test(source)) {
+      file = await writeBase64File(target, getDataPayload(source));
     }
     await saveImageToLibrary(file, fileName);
     showAppToast('保存成功');

@@ -1,6 +1,6 @@
 import { get, post, type ApiGetOptions, type ApiPostOptions } from '../http';
 import type { UserInfo } from '../stores/authStore';
-import { pickArgs, postOptions, type ArgsRecord } from './args';
+import { CONFIRMED_WRITE, pickArgs, postOptions, type ArgsRecord } from './args';
 import { buildApiClientPath } from './paths';
 import type { LoginPayload, RegisterPayload, ResetPasswordPayload } from './types';
 
@@ -39,7 +39,7 @@ export interface EditUserInfoArgs {
 /** Sends `avatar` and `nickname` only when the argument record has them. */
 export function editClientUserInfo<T = unknown>(args: EditUserInfoArgs = {}, options: ApiPostOptions = {}) {
   // A field the record lacks is picked as missing, and the JSON body leaves it out.
-  return post<T>(buildApiClientPath('/user/edit'), pickArgs(args as ArgsRecord, ['avatar', 'nickname']), postOptions({}, options));
+  return post<T>(buildApiClientPath('/user/edit'), pickArgs(args as ArgsRecord, ['avatar', 'nickname']), postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface BindMobileArgs {
@@ -48,7 +48,7 @@ export interface BindMobileArgs {
 }
 
 export function bindMobile<T = unknown>(args: BindMobileArgs = {}, options: ApiPostOptions = {}) {
-  return post<T>(buildApiClientPath('/user/bindMobile'), pickArgs(args as ArgsRecord, ['mobile', 'code']), postOptions({}, options));
+  return post<T>(buildApiClientPath('/user/bindMobile'), pickArgs(args as ArgsRecord, ['mobile', 'code']), postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface BindEmailArgs {
@@ -57,7 +57,7 @@ export interface BindEmailArgs {
 }
 
 export function bindEmail<T = unknown>(args: BindEmailArgs = {}, options: ApiPostOptions = {}) {
-  return post<T>(buildApiClientPath('/user/bindEmail'), pickArgs(args as ArgsRecord, ['email', 'code']), postOptions({}, options));
+  return post<T>(buildApiClientPath('/user/bindEmail'), pickArgs(args as ArgsRecord, ['email', 'code']), postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface ChangeEmailArgs {
@@ -69,11 +69,11 @@ export interface ChangeEmailArgs {
 
 export function changeEmail<T = { token?: string; [field: string]: unknown } | null>(args: ChangeEmailArgs = {}, options: ApiPostOptions = {}) {
   const body = pickArgs(args as ArgsRecord, ['email', 'code', 'token']);
-  return post<T>(buildApiClientPath('/user/changeEmail'), body, postOptions({}, options));
+  return post<T>(buildApiClientPath('/user/changeEmail'), body, postOptions(CONFIRMED_WRITE, options));
 }
 
 export function userLogoff<T = unknown>(args: ArgsRecord = {}, options: ApiPostOptions = {}) {
-  return post<T>(buildApiClientPath('/user/logoff'), { ...(args ?? {}) }, postOptions({}, options));
+  return post<T>(buildApiClientPath('/user/logoff'), { ...(args ?? {}) }, postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface BindInviterArgs {
@@ -81,5 +81,5 @@ export interface BindInviterArgs {
 }
 
 export function bindInviter<T = unknown>(args: BindInviterArgs = {}, options: ApiPostOptions = {}) {
-  return post<T>(buildApiClientPath('/user/bindInviter'), pickArgs(args as ArgsRecord, ['invite_code']), postOptions({}, options));
+  return post<T>(buildApiClientPath('/user/bindInviter'), pickArgs(args as ArgsRecord, ['invite_code']), postOptions(CONFIRMED_WRITE, options));
 }

@@ -18,6 +18,9 @@ export function getOptions(params: ArgsRecord, fixed: ApiRequestOptions, options
   return { ...fixed, params, ...(options ?? {}) };
 }
 
+/** The fixed options of a write whose success the user is told of. */
+export const CONFIRMED_WRITE: ApiRequestOptions = { requireSuccessEnvelope: true };
+
 /** POST options: fixed options, then the caller's. */
 export function postOptions(fixed: ApiRequestOptions, options: ApiPostOptions | undefined): ApiPostOptions {
   return { ...fixed, ...(options ?? {}) };

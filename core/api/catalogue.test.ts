@@ -9,7 +9,7 @@ jest.mock('../config', () => ({
   SOURCE_BASE_URL: 'https://api.example.com/',
 }));
 
-const OPTION_KEYS = ['showMessage', 'showLoading', 'disableRequestDedup', 'disableUnauthorizedRedirect', 'preserveBusinessEnvelope'];
+const OPTION_KEYS = ['showMessage', 'showLoading', 'disableRequestDedup', 'disableUnauthorizedRedirect', 'preserveBusinessEnvelope', 'requireSuccessEnvelope'];
 
 let h: ApiHarness;
 
@@ -55,6 +55,8 @@ const DEDUP_OFF = { disableRequestDedup: true };
 const CAPTCHA = { disableUnauthorizedRedirect: true, disableRequestDedup: true };
 const CODES = { disableUnauthorizedRedirect: true, preserveBusinessEnvelope: true };
 const SIGN_IN = { disableUnauthorizedRedirect: true, showLoading: true };
+// Writes whose success the user is told of.
+const CONFIRMED = { requireSuccessEnvelope: true };
 
 type Case = [string, unknown[], string, string, Record<string, unknown>, Record<string, unknown>];
 
@@ -70,7 +72,7 @@ const CASES: Case[] = [
   ['getWorksRanking', [{ slug: 'comic', billboard_type: 1 }], 'get', '/api/client/works/ranking', { slug: 'comic', billboard_type: 1 }, NONE],
   ['getWorksGuess', [], 'get', '/api/client/works/guess', { slug: '' }, NONE],
   ['getLatestAppPackage', [], 'get', '/api/client/appPackage/lastest', {}, NONE],
-  ['submitDemand', [], 'post', '/api/client/demand/submit', { title: '', slug: 'radio' }, NONE],
+  ['submitDemand', [], 'post', '/api/client/demand/submit', { title: '', slug: 'radio' }, CONFIRMED],
   ['getExternalAuth', [], 'get', '/api/client/auth/externalAuth', {}, NONE],
   ['getWorksInfo', [{ id: 5 }], 'get', '/api/client/works/info', { id: 5 }, NONE],
   ['getWorksDramaList', [{ works_id: 5 }], 'get', '/api/client/works/drama/list', { works_id: 5, page_size: 2000 }, NONE],
@@ -78,19 +80,19 @@ const CASES: Case[] = [
   ['getWorksDramaInfo', [{ id: 8 }], 'get', '/api/client/works/drama/info', { id: 8 }, NONE],
   ['toggleWorksDramaLike', [{ drama_id: 8 }], 'post', '/api/client/works/drama/like/toggle', { drama_id: 8 }, DEDUP_OFF],
   ['getWorksBarrageList', [], 'get', '/api/client/works/barrage/list', { start_time: 0, drama_id: '' }, NONE],
-  ['addWorksBarrage', [], 'post', '/api/client/works/barrage/add', { drama_id: '', time: 0, content: '', color: '' }, NONE],
+  ['addWorksBarrage', [], 'post', '/api/client/works/barrage/add', { drama_id: '', time: 0, content: '', color: '' }, CONFIRMED],
   ['getWorksDramaContentList', [{ works_id: 1, drama_id: 2, page: 1 }], 'get', '/api/client/works/drama/content/list', { works_id: 1, drama_id: 2, page: 1, page_size: 20 }, NONE],
   ['saveCollect', [{ slug: 'radio', works_id: 5 }], 'post', '/api/client/collect/save', { slug: 'radio', works_id: 5 }, DEDUP_OFF],
   ['getCommentList', [{ works_id: 5 }], 'get', '/api/client/comment/list', { works_id: 5, page: 1, page_size: 20, sort: 'hot' }, NONE],
   ['getCommentInfo', [{ comment_id: 9 }], 'get', '/api/client/comment/info', { comment_id: 9, page: 1, page_size: 20 }, NONE],
-  ['saveComment', [{ content: 'hi', works_id: 5, slug: 'radio', reply_id: 3, other: 1 }], 'post', '/api/client/comment/save', { content: 'hi', works_id: 5, slug: 'radio', reply_id: 3 }, NONE],
+  ['saveComment', [{ content: 'hi', works_id: 5, slug: 'radio', reply_id: 3, other: 1 }], 'post', '/api/client/comment/save', { content: 'hi', works_id: 5, slug: 'radio', reply_id: 3 }, CONFIRMED],
   ['toggleCommentLike', [{ comment_id: 9 }], 'post', '/api/client/comment/like', { comment_id: 9, type: 'like' }, DEDUP_OFF],
   ['savePlayHistory', [{ works_id: 1, drama_id: 2 }], 'post', '/api/client/playHis/save', { slug: '', works_id: 1, drama_id: 2, current_time: 0, duration: 0, is_completed: 0 }, { disableRequestDedup: true, showMessage: false }],
   ['getPlayHistoryList', [], 'get', '/api/client/playHis/list', { slug: '', page: 1, page_size: 20 }, NONE],
   ['batchDeletePlayHistory', [], 'post', '/api/client/playHis/batchDelete', { ids: [] }, NONE],
   ['getCollectList', [{ slug: 'novel' }], 'get', '/api/client/collect/list', { slug: 'novel', page: 1, page_size: 20 }, NONE],
   ['batchCancelCollect', [{ ids: [1, 2] }], 'post', '/api/client/collect/batchCancel', { ids: [1, 2] }, NONE],
-  ['addFeedback', [{ type: 2, contact: 'c' }], 'post', '/api/client/feedback/add', { title: '', content: '', img: '', type: 2, contact: 'c' }, NONE],
+  ['addFeedback', [{ type: 2, contact: 'c' }], 'post', '/api/client/feedback/add', { title: '', content: '', img: '', type: 2, contact: 'c' }, CONFIRMED],
   ['getFeedbackList', [], 'get', '/api/client/feedback/list', { page: 1, page_size: 20 }, NONE],
   ['getFeedbackDetail', [{ id: 4 }], 'get', '/api/client/feedback/detail', { id: 4 }, NONE],
   ['getClientSetting', [], 'get', '/api/client/setting/get', {}, NONE],
@@ -105,12 +107,12 @@ const CASES: Case[] = [
   ['registerUser', [{ mobile: '1', code: '2', invite_code: 'i' }], 'post', '/api/client/user/register', { mobile: '1', code: '2', invite_code: 'i' }, SIGN_IN],
   ['forgetPassword', [{ mobile: '1', password: 'p', code: '2' }], 'post', '/api/client/user/forget/password', { mobile: '1', password: 'p', code: '2' }, { disableUnauthorizedRedirect: true }],
   ['getClientInfo', [], 'get', '/api/client/user/info', {}, NONE],
-  ['editClientUserInfo', [{ avatar: 'a.png', nickname: 'n', other: 1 }], 'post', '/api/client/user/edit', { avatar: 'a.png', nickname: 'n' }, NONE],
-  ['bindMobile', [{ mobile: '1', code: '2' }], 'post', '/api/client/user/bindMobile', { mobile: '1', code: '2' }, NONE],
-  ['bindEmail', [{ email: 'e', code: '2' }], 'post', '/api/client/user/bindEmail', { email: 'e', code: '2' }, NONE],
-  ['changeEmail', [{ email: 'e', code: '2' }], 'post', '/api/client/user/changeEmail', { email: 'e', code: '2' }, NONE],
-  ['userLogoff', [{ reason: 'r' }], 'post', '/api/client/user/logoff', { reason: 'r' }, NONE],
-  ['bindInviter', [{ invite_code: 'ABC' }], 'post', '/api/client/user/bindInviter', { invite_code: 'ABC' }, NONE],
+  ['editClientUserInfo', [{ avatar: 'a.png', nickname: 'n', other: 1 }], 'post', '/api/client/user/edit', { avatar: 'a.png', nickname: 'n' }, CONFIRMED],
+  ['bindMobile', [{ mobile: '1', code: '2' }], 'post', '/api/client/user/bindMobile', { mobile: '1', code: '2' }, CONFIRMED],
+  ['bindEmail', [{ email: 'e', code: '2' }], 'post', '/api/client/user/bindEmail', { email: 'e', code: '2' }, CONFIRMED],
+  ['changeEmail', [{ email: 'e', code: '2' }], 'post', '/api/client/user/changeEmail', { email: 'e', code: '2' }, CONFIRMED],
+  ['userLogoff', [{ reason: 'r' }], 'post', '/api/client/user/logoff', { reason: 'r' }, CONFIRMED],
+  ['bindInviter', [{ invite_code: 'ABC' }], 'post', '/api/client/user/bindInviter', { invite_code: 'ABC' }, CONFIRMED],
   ['getMessageList', [], 'get', '/api/client/message/list', { page: 1, page_size: 20 }, NONE],
   ['readAllMessages', [], 'post', '/api/client/message/readAll', {}, NONE],
   ['getMessageUnreadCount', [], 'get', '/api/client/message/unreadCount', {}, NONE],
@@ -132,19 +134,19 @@ const EDGE: Case[] = [
   ['getPageModuleChildrenData', ['HTTPS://cdn.example.net/m.json'], 'get', 'HTTPS://cdn.example.net/m.json', {}, NONE],
   ['getPageModuleChildrenData', [''], 'get', '', {}, NONE],
   ['getCommentList', [{ works_id: 5, sort: 'new', page: 2 }], 'get', '/api/client/comment/list', { works_id: 5, page: 2, page_size: 20, sort: 'new' }, NONE],
-  ['editClientUserInfo', [{ nickname: 'only' }], 'post', '/api/client/user/edit', { nickname: 'only' }, NONE],
-  ['editClientUserInfo', [{}], 'post', '/api/client/user/edit', {}, NONE],
+  ['editClientUserInfo', [{ nickname: 'only' }], 'post', '/api/client/user/edit', { nickname: 'only' }, CONFIRMED],
+  ['editClientUserInfo', [{}], 'post', '/api/client/user/edit', {}, CONFIRMED],
   ['getWorksInfo', [{ id: 5 }, { params: { id: 6, x: 1 } }], 'get', '/api/client/works/info', { id: 6, x: 1 }, NONE],
   ['getPublicCaptcha', [{ key: 'mine' }, { params: { key: 'theirs', lang: 'zh' } }], 'get', '/api/public/captchaSlide', { key: 'mine', lang: 'zh' }, CAPTCHA],
   ['getPublicCaptchaCheck', [{ id: 'i', x: 3, key: 'k' }, { params: { id: 'other', extra: 1 } }], 'get', '/api/public/captchaSlideCheck', { id: 'i', x: 3, key: 'k', extra: 1 }, CAPTCHA],
-  ['submitDemand', [{ title: null, slug: 'comic' }], 'post', '/api/client/demand/submit', { title: null, slug: 'comic' }, NONE],
+  ['submitDemand', [{ title: null, slug: 'comic' }], 'post', '/api/client/demand/submit', { title: null, slug: 'comic' }, CONFIRMED],
   ['getSearchList', [{ keyword: null }], 'get', '/api/client/search/search', { page: 1, page_size: 10 }, NONE],
   ['toggleCommentLike', [{ comment_id: 1 }, { disableRequestDedup: false, showMessage: true }], 'post', '/api/client/comment/like', { comment_id: 1, type: 'like' }, { disableRequestDedup: false, showMessage: true }],
   ['savePlayHistory', [{ works_id: 1 }, { showMessage: true }], 'post', '/api/client/playHis/save', { slug: '', works_id: 1, current_time: 0, duration: 0, is_completed: 0 }, { disableRequestDedup: true, showMessage: true }],
-  ['changeEmail', [{ email: 'e', code: '2', token: 't' }], 'post', '/api/client/user/changeEmail', { email: 'e', code: '2', token: 't' }, NONE],
+  ['changeEmail', [{ email: 'e', code: '2', token: 't' }], 'post', '/api/client/user/changeEmail', { email: 'e', code: '2', token: 't' }, CONFIRMED],
   ['loginUser', [{ mobile: '1' }, { showLoading: false }], 'post', '/api/client/user/login', { mobile: '1' }, { disableUnauthorizedRedirect: true, showLoading: false }],
   ['getSiteInfo', [{ showMessage: true }], 'get', '/api/public/getSiteInfo', {}, { showMessage: true }],
-  ['addFeedback', [{ title: 't', img: 'a.png,b.png', works_name: 'w' }, { showMessage: true }], 'post', '/api/client/feedback/add', { title: 't', content: '', img: 'a.png,b.png', works_name: 'w' }, { showMessage: true }],
+  ['addFeedback', [{ title: 't', img: 'a.png,b.png', works_name: 'w' }, { ...CONFIRMED, showMessage: true }], 'post', '/api/client/feedback/add', { title: 't', content: '', img: 'a.png,b.png', works_name: 'w' }, { ...CONFIRMED, showMessage: true }],
 ];
 
 describe('the catalogue', () => {

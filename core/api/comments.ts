@@ -1,5 +1,5 @@
 import { get, post, type ApiGetOptions, type ApiPostOptions } from '../http';
-import { getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
+import { CONFIRMED_WRITE, getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
 import { buildApiClientPath } from './paths';
 import type { CommentRecord, Id, PagedPayload } from './types';
 
@@ -41,7 +41,7 @@ export interface SaveCommentArgs {
 
 export function saveComment<T = unknown>(args: SaveCommentArgs = {}, options: ApiPostOptions = {}) {
   const body = pickArgs(args as ArgsRecord, ['content', 'works_id', 'slug', 'reply_id']);
-  return post<T>(buildApiClientPath('/comment/save'), body, postOptions({}, options));
+  return post<T>(buildApiClientPath('/comment/save'), body, postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface CommentLikeArgs {

@@ -1,5 +1,5 @@
 import { get, post, type ApiGetOptions, type ApiPostOptions } from '../http';
-import { getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
+import { CONFIRMED_WRITE, getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
 import { buildApiClientPath, normalizeApiClientPath } from './paths';
 import type { AppPackageRecord, ExternalAuth, Id, PagedPayload, WorksItem, WorksSlugItem } from './types';
 
@@ -114,7 +114,7 @@ export interface SubmitDemandArgs {
 
 export function submitDemand<T = unknown>(args: SubmitDemandArgs = {}, options: ApiPostOptions = {}) {
   const body = pickArgs(args as ArgsRecord, ['title', 'slug'], { title: '', slug: 'radio' });
-  return post<T>(buildApiClientPath('/demand/submit'), body, postOptions({}, options));
+  return post<T>(buildApiClientPath('/demand/submit'), body, postOptions(CONFIRMED_WRITE, options));
 }
 
 export function getExternalAuth<T = ExternalAuth>(args: ArgsRecord = {}, options: ApiGetOptions = {}) {

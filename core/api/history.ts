@@ -1,5 +1,5 @@
 import { get, post, type ApiGetOptions, type ApiPostOptions } from '../http';
-import { getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
+import { CONFIRMED_WRITE, getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
 import { buildApiClientPath } from './paths';
 import type { FeedbackPayload, FeedbackRecord, Id, PagedPayload, PlayHistoryReport } from './types';
 
@@ -55,7 +55,7 @@ export function addFeedback<T = unknown>(args: FeedbackPayload = {}, options: Ap
     img: img === undefined ? '' : img,
     ...rest,
   };
-  return post<T>(buildApiClientPath('/feedback/add'), body, postOptions({}, options));
+  return post<T>(buildApiClientPath('/feedback/add'), body, postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface PageArgs {

@@ -1,5 +1,5 @@
 import { get, post, type ApiGetOptions, type ApiPostOptions } from '../http';
-import { getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
+import { CONFIRMED_WRITE, getOptions, pickArgs, postOptions, type ArgsRecord } from './args';
 import { buildApiClientPath } from './paths';
 import type { DramaEpisodeRecord, Id, PagedPayload, WorksInfo } from './types';
 
@@ -69,7 +69,7 @@ export interface AddWorksBarrageArgs {
 
 export function addWorksBarrage<T = unknown>(args: AddWorksBarrageArgs = {}, options: ApiPostOptions = {}) {
   const body = pickArgs(args as ArgsRecord, ['drama_id', 'time', 'content', 'color'], { drama_id: '', time: 0, content: '', color: '' });
-  return post<T>(buildApiClientPath('/works/barrage/add'), body, postOptions({}, options));
+  return post<T>(buildApiClientPath('/works/barrage/add'), body, postOptions(CONFIRMED_WRITE, options));
 }
 
 export interface WorksDramaContentListArgs {

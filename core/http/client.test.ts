@@ -92,6 +92,38 @@ describe('reply step', () => {
     await expect(h.http.get('/x')).resolves.toEqual(body);
   });
 
+  // requireSuccessEnvelope: a write the user is told the outcome of.
+  test.each([
+    ['an envelope with the success code', { code: 1, data: { id: 3 } }, { id: 3 }],
+    ['an envelope with the text code 1 and no data', { code: '1' }, undefined],
+    ['a proxy\'s HTML page', '<html><body>502 Bad Gateway</body></html>', 'failure'],
+    ['an empty record', {}, 'failure'],
+    ['a record without code', { data: { id: 3 } }, 'failure'],
+    ['an array', [], 'failure'],
+    ['an empty body', '', 'failure'],
+    ['an envelope with another code', { code: 0, msg: '内容违规' }, 'failure'],
+  ])('a write that must be confirmed, answered with %s', async (_name, body, outcome) => {
+    h.mock.onPost('/w').reply(200, body);
+    const call = h.http.post('/w', {}, { requireSuccessEnvelope: true, showMessage: true });
+    if (outcome !== 'failure') {
+      await expect(call).resolves.toEqual(outcome);
+      expect(h.toast).not.toHaveBeenCalled();
+      return;
+    }
+    const error = await failureOf(call);
+    expect(error).toMatchObject({ name: 'ApiError', type: 'business', status: 200 });
+    expect(error.message).not.toBe('');
+    expect(h.toast.mock.calls).toEqual([[error.message]]);
+  });
+
+  test('a write without an envelope leaves the redirect lock closed', async () => {
+    h.mock.onGet('/me').replyOnce(200, { code: 401 });
+    await failureOf(h.http.get('/me'));
+    h.mock.onPost('/w').reply(200, '<html></html>');
+    await failureOf(h.http.post('/w', {}, { requireSuccessEnvelope: true }));
+    expect(h.http.isUnauthorizedRedirectLockOpen()).toBe(false);
+  });
+
   test('an envelope whose code is null and msg empty fails with code 0 and the default text', async () => {
     h.mock.onGet('/x').reply(200, { code: null, msg: '' });
     const error = await failureOf(h.http.get('/x'));
@@ -346,6 +378,26 @@ describe('de-duplication', () => {
     await jest.advanceTimersByTimeAsync(1500);
     await expect(h.http.get('/s')).resolves.toBe(value);
     expect(h.mock.history.get).toHaveLength(1);
+  });
+
+  // The second identical GET is made `after` ms after the first started; the first answers at 100 ms.
+  test.each([
+    ['joins a request still in flight', { code: 1, data: 'v' }, 50, {}, 1],
+    ['joins a failure still in flight', { code: 7, msg: 'nope' }, 50, {}, 1],
+    ['reuses a settled success inside the window', { code: 1, data: 'v' }, 1500, {}, 1],
+    ['sends again after a settled business failure', { code: 7, msg: 'nope' }, 150, {}, 2],
+    ['sends again after a settled HTTP failure', 500, 150, {}, 2],
+    ['sends again after the window', { code: 1, data: 'v' }, 2100, {}, 2],
+    ['disableRequestDedup never joins one in flight', { code: 1, data: 'v' }, 50, { disableRequestDedup: true }, 2],
+    ['disableRequestDedup never reuses a settled success', { code: 1, data: 'v' }, 1500, { disableRequestDedup: true }, 2],
+  ])('join rule: %s', async (_name, reply, after, options, sent) => {
+    h.mock.onGet('/j').reply(typeof reply === 'number' ? replyAfter(100, {}, reply) : replyAfter(100, reply));
+    const first = h.http.get('/j').catch((error) => error);
+    await jest.advanceTimersByTimeAsync(after);
+    const second = h.http.get('/j', options).catch((error) => error);
+    await jest.advanceTimersByTimeAsync(100);
+    await Promise.all([first, second]);
+    expect(h.mock.history.get).toHaveLength(sent);
   });
 
   test('POSTs with the same body are shared too; disableRequestDedup always sends', async () => {
@@ -629,6 +681,15 @@ describe('bearer header', () => {
     ['a look-alike host', 'https://api.example.com.evil.test/x', undefined, undefined],
     ['a relative path under another base URL', '/x', 'https://other.example.com', undefined],
     ['a protocol-relative address of another host', '//cdn.example.net/x', undefined, undefined],
+    ['a protocol-relative address of the API host', '//api.example.com/x', undefined, 'Bearer tok-123'],
+    ['a backslash before "@": the host is the part before it', 'https://evil.test\\@api.example.com/x', undefined, undefined],
+    ['user info before the API host', 'https://evil.test@api.example.com/x', undefined, 'Bearer tok-123'],
+    ['user info before another host', 'https://api.example.com@evil.test/x', undefined, undefined],
+    ['a tab inside the authority is dropped by the parser', 'https://api.exam\tple.com/x', undefined, 'Bearer tok-123'],
+    ['a newline inside the authority of another host', 'https://evil\n.test/x', undefined, undefined],
+    ['an upper-case scheme of another host', 'HTTPS://evil.test/x', undefined, undefined],
+    ['another host on the default port', 'https://evil.test:443/x', undefined, undefined],
+    ['an address the parser refuses', 'https://[api.example.com/x', undefined, undefined],
   ])('the bearer only to the API origin: %s', async (_name, url, baseURL, expected) => {
     await signedIn();
     h.mock.onAny().reply(200, { code: 1 });

@@ -8,7 +8,13 @@ import { encodeQueryValue } from '../text';
 import { showAppToast } from '../toast/toastBus';
 import { ApiError, ApiErrorResponse } from './ApiError';
 import { createRequestDedupKey as createKeyWithBase, DedupKeyInput, isFormData } from './dedup';
-import { getBusinessErrorMessage, getHttpErrorMessage, NETWORK_TIMEOUT_MESSAGE, NETWORK_UNAVAILABLE_MESSAGE } from './messages';
+import {
+  getBusinessErrorMessage,
+  getHttpErrorMessage,
+  NETWORK_TIMEOUT_MESSAGE,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  UNCONFIRMED_WRITE_MESSAGE,
+} from './messages';
 import { getRequestOrigin, getUrlOrigin } from './origin';
 import { reviveServerJson } from './serverJson';
 
@@ -22,6 +28,8 @@ export interface ApiRequestOptions {
   disableRequestDedup?: boolean;
   disableUnauthorizedRedirect?: boolean;
   preserveBusinessEnvelope?: boolean;
+  /** A write the user is told the outcome of: only an envelope with the success code is a success. */
+  requireSuccessEnvelope?: boolean;
   onMessage?: ApiMessageHandler;
   onUnauthorized?: ApiUnauthorizedHandler;
 }
@@ -67,6 +75,7 @@ export interface ApiConfig {
   disableRequestDedup?: boolean;
   disableUnauthorizedRedirect?: boolean;
   preserveBusinessEnvelope?: boolean;
+  requireSuccessEnvelope?: boolean;
   onMessage?: ApiMessageHandler;
   onUnauthorized?: ApiUnauthorizedHandler;
 }
@@ -111,7 +120,13 @@ function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-type FlagOption = 'showMessage' | 'showLoading' | 'disableRequestDedup' | 'disableUnauthorizedRedirect' | 'preserveBusinessEnvelope';
+type FlagOption =
+  | 'showMessage'
+  | 'showLoading'
+  | 'disableRequestDedup'
+  | 'disableUnauthorizedRedirect'
+  | 'preserveBusinessEnvelope'
+  | 'requireSuccessEnvelope';
 
 /** A field of the request's own, whatever its value, beats the client-wide value. */
 export function resolveRequestOption(request: ApiRequestConfig, key: FlagOption): boolean {
@@ -259,6 +274,18 @@ function unwrapResponse(response: AxiosResponse, request: ApiRequestConfig): unk
     });
   }
   if (!isBusinessEnvelope(body)) {
+    // A proxy's error page or an empty record is no confirmation that a write was taken.
+    if (resolveRequestOption(request, 'requireSuccessEnvelope')) {
+      const error = new ApiError(UNCONFIRMED_WRITE_MESSAGE, {
+        type: 'business',
+        status: 200,
+        response: replyRecord(response),
+        raw: body,
+        config: sentConfig(request, response.config),
+      });
+      if (resolveRequestOption(request, 'showMessage')) presentMessage(error.message, request);
+      throw error;
+    }
     redirectLockOpen = true;
     return body;
   }
@@ -387,24 +414,26 @@ function withRequestDedup(request: ApiRequestConfig): Promise<unknown> {
   }
   const startedAt = Date.now();
   const entry: RequestDedupEntry = { promise: Promise.resolve(), settled: false, loadingToken: null };
-  const settle = () => {
+  // A success is reused for the rest of the window; a failure only by those who joined while
+  // it was in flight, so a retry after it has settled asks the server again.
+  const settle = (succeeded: boolean) => {
     entry.settled = true;
     releaseLoadingToken(entry.loadingToken);
     entry.loadingToken = null;
     const remove = () => {
       if (dedupEntries.get(key) === entry) dedupEntries.delete(key);
     };
-    const left = Math.max(0, REQUEST_DEDUP_WINDOW_MS - (Date.now() - startedAt));
+    const left = succeeded ? Math.max(0, REQUEST_DEDUP_WINDOW_MS - (Date.now() - startedAt)) : 0;
     if (left > 0) setTimeout(remove, left);
     else remove();
   };
   entry.promise = afterCurrentStep(() => send(request)).then(
     (value) => {
-      settle();
+      settle(true);
       return value;
     },
     (failure) => {
-      settle();
+      settle(false);
       throw failure;
     },
   );

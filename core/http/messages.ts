@@ -1,5 +1,7 @@
 export const NETWORK_TIMEOUT_MESSAGE = 'Network timeout, please retry.';
 export const NETWORK_UNAVAILABLE_MESSAGE = 'Network unavailable, please check your connection.';
+// A reply without an envelope to a write that must be confirmed: the server's answer is not a reply of the API.
+export const UNCONFIRMED_WRITE_MESSAGE = 'Server error, please try again later.';
 export const BUSINESS_FAILED_PREFIX = 'Business request failed with code';
 
 const STATUS_MESSAGES: Record<number, string> = {

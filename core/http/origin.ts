@@ -1,28 +1,37 @@
-// Origins are compared as scheme, host and port in lower case, the default port left out.
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+// Origins are read with the platform's URL parser, so a crafted address (a backslash, user
+// info, tabs inside the host) is read the way the browser will read it when it sends.
+const TRANSPORT_ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
-export function getUrlOrigin(address: unknown): string {
-  if (typeof address !== 'string') return '';
-  const match = ABSOLUTE.exec(address.trim());
-  if (!match) return '';
-  const scheme = match[1].toLowerCase();
-  let host = match[2].toLowerCase();
-  const at = host.lastIndexOf('@');
-  if (at >= 0) host = host.slice(at + 1);
-  const port = /:(\d*)$/.exec(host);
-  if (port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme])) host = host.slice(0, port.index);
-  return host ? `${scheme}://${host}` : '';
+function parseUrl(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base);
+  } catch {
+    return null;
+  }
 }
 
-/** The origin a request goes to: its own absolute URL, else its base URL (or the client's). */
+function originOf(url: URL | null): string {
+  // Schemes without an origin of their own (data:, javascript:, blob: of an opaque one) give "null".
+  return url && url.origin !== 'null' ? url.origin : '';
+}
+
+/** The origin of an absolute address, "" when it has none or the parser refuses it. */
+export function getUrlOrigin(address: unknown): string {
+  if (typeof address !== 'string') return '';
+  return originOf(parseUrl(address.trim()));
+}
+
+// The address the transport sends: an absolute or protocol-relative one as it is, anything
+// else joined to the base with one "/" between them.
+function transportAddress(url: string, base: string): string {
+  if (TRANSPORT_ABSOLUTE.test(url) || !base) return url;
+  if (!url) return base;
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** The origin a request goes to, resolved against the client's base URL as the browser would; "" when unreadable. */
 export function getRequestOrigin(url: unknown, baseURL: unknown, clientBaseURL: string): string {
-  const target = typeof url === 'string' ? url.trim() : '';
-  if (ABSOLUTE.test(target)) return getUrlOrigin(target);
+  const target = typeof url === 'string' ? url : '';
   const base = typeof baseURL === 'string' ? baseURL : clientBaseURL;
-  if (target.startsWith('//')) {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(base.trim());
-    return scheme ? getUrlOrigin(`${scheme[1]}:${target}`) : '';
-  }
-  return getUrlOrigin(base);
+  return originOf(parseUrl(transportAddress(target, base), clientBaseURL || undefined));
 }

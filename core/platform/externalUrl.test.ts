@@ -13,3 +13,12 @@ test.each([
   await expect(openExternalUrl('https://a.test/x')).resolves.toBe(taken);
   expect(openURL).toHaveBeenCalledWith('https://a.test/x');
 });
+
+test.each(['javascript:alert(1)//http://x', 'data:text/html,<script>1</script>', 'intent://x#Intent;end', 'file:///etc/hosts', ''])(
+  '%j is no web address: refused, nothing opened',
+  async (url) => {
+    openURL.mockClear();
+    await expect(openExternalUrl(url)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  },
+);

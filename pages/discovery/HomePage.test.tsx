@@ -264,7 +264,7 @@ describe('banners', () => {
   // The strip draws the banners near the one in view, so each address is tried on the first banner.
   test.each([
     ['/home/detail?id=1', () => expect(router.push).toHaveBeenCalledWith('/home/detail?id=1')],
-    ['HTTPS://site.test/x', () => expect(openExternalUrl).toHaveBeenCalledWith('HTTPS://site.test/x')],
+    ['HTTPS://site.test/x', () => expect(openExternalUrl).toHaveBeenCalledWith('https://site.test/x')],
     [' /aigame ', () => expect(screen.getByText('温馨提示')).toBeTruthy()],
   ])('carousel banner %p opens its address', async (url, check) => {
     mocked.getBannerList.mockResolvedValue({ list: [carousel(1, url), carousel(2, '/b')] });

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Href } from 'expo-router';
 import type { WorksItem } from '@/components/WorksGrid';
 import { getContentFrame, getScreenMetrics, px2dp } from '@/core/metrics';
-import { getHomeModuleList, getModuleKey, getModuleMoreRoute, getModuleTitle } from './moduleRules';
+import { getHomeModuleList, getModuleKey, getModuleMoreLink, getModuleTitle } from './moduleRules';
 import { RankModule } from './RankModule';
 import { SectionTitle } from './SectionTitle';
 import { ViewModule } from './ViewModule';
@@ -24,7 +23,7 @@ export const HomeModules = memo(function HomeModules({ reply, slug, refreshToken
     const key = getModuleKey(module, slug, index);
     return (
       <View key={key} testID={`home-section-${key}`} style={[styles.section, { maxWidth }]}>
-        {titlesReady ? <SectionTitle title={getModuleTitle(module)} targetRoute={getModuleMoreRoute(module, slug) as Href} /> : null}
+        {titlesReady ? <SectionTitle title={getModuleTitle(module)} target={getModuleMoreLink(module, slug)} /> : null}
         {module.type === 'tab' ? (
           <RankModule
             tabs={module.children as unknown[]}

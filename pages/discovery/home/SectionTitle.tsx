@@ -1,17 +1,30 @@
 import { router, type Href } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { px2dp } from '@/core/metrics';
+import { openExternalUrl } from '@/core/platform/externalUrl';
 import { DISPLAY_FONT_FAMILY } from './displayFont';
+import type { MoreLink } from './moduleRules';
 
 const titleImage = require('@/resource/home/sectionTitle.png');
 const arrowImage = require('@/resource/home/arrow.png');
 
 export interface SectionTitleProps {
   title: string;
-  targetRoute?: Href;
+  target: MoreLink;
 }
 
-export function SectionTitle({ title, targetRoute = '/category' }: SectionTitleProps) {
+function openMoreLink(target: MoreLink): void {
+  if (target.kind === 'external') void openExternalUrl(target.url);
+  else if (target.kind === 'route') {
+    try {
+      router.push(target.route as Href);
+    } catch {
+      // A route the router cannot take is ignored like any other malformed link.
+    }
+  }
+}
+
+export function SectionTitle({ title, target }: SectionTitleProps) {
   return (
     <View style={styles.row}>
       <View style={styles.titleBox}>
@@ -20,7 +33,7 @@ export function SectionTitle({ title, targetRoute = '/category' }: SectionTitleP
           {title}
         </Text>
       </View>
-      <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.push(targetRoute)} style={styles.more}>
+      <Pressable accessibilityRole="link" hitSlop={8} onPress={() => openMoreLink(target)} style={styles.more}>
         <Text style={styles.moreText}>更多</Text>
         <Image source={arrowImage} style={styles.arrow} />
       </Pressable>

@@ -51,9 +51,12 @@ describe('the dialog queue', () => {
 describe('banner addresses', () => {
   test.each([
     [' /aigame ', { kind: 'aiGame' }],
-    ['HTTPS://Site.test/x', { kind: 'external', url: 'HTTPS://Site.test/x' }],
-    ['http://a.test', { kind: 'external', url: 'http://a.test' }],
+    ['HTTPS://Site.test/x', { kind: 'external', url: 'https://site.test/x' }],
+    ['http://a.test', { kind: 'external', url: 'http://a.test/' }],
+    ['//other.test/x', { kind: 'external', url: 'https://other.test/x' }],
     [' /home/detail?id=1 ', { kind: 'route', url: '/home/detail?id=1' }],
+    ['/\\127.0.0.1:8822/x', { kind: 'none' }],
+    ['javascript:window.__pwned=1', { kind: 'none' }],
     ['home/detail', { kind: 'none' }],
     ['ftp://a.test', { kind: 'none' }],
     ['', { kind: 'none' }],

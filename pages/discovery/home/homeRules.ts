@@ -1,6 +1,7 @@
 import { buildImageUri } from '@/components/WorksGrid/worksRules';
 import type { HomeTab } from '@/components/mediaTabs';
 import { isRecord } from '@/core/text';
+import { classifyServerLink } from '@/core/urls';
 
 export const POPUP_DISMISS_DATE_KEY = 'home:popup-banner:dismiss-date';
 
@@ -81,10 +82,10 @@ export type BannerAction =
 /** What a banner's address asks for. */
 export function getBannerAction(url: unknown): BannerAction {
   const text = typeof url === 'string' ? url.trim() : '';
-  if (!text) return { kind: 'none' };
   if (text === '/aigame') return { kind: 'aiGame' };
-  if (/^https?:\/\//i.test(text)) return { kind: 'external', url: text };
-  if (text.startsWith('/')) return { kind: 'route', url: text };
+  const link = classifyServerLink(text);
+  if (link.kind === 'external') return { kind: 'external', url: link.url };
+  if (link.kind === 'route') return { kind: 'route', url: link.path };
   return { kind: 'none' };
 }
 

@@ -2,7 +2,7 @@ import {
   createRankDataMap,
   getDotWindow,
   getHomeModuleList,
-  getModuleMoreRoute,
+  getModuleMoreLink,
   getModuleSlug,
   getPayloadList,
   getQueryParamValue,
@@ -179,9 +179,19 @@ describe('"更多" routes', () => {
     ],
     [{ type: 'view', api: 'a', turn_path: '/category?name=%E5%B9%BF%E6%92%AD&bad=%E5' }, 'radio', { pathname: '/category', params: { name: '广播', bad: '%E5', title: '', api: 'a' } }],
   ])('%j on %p', (module, slug, route) => {
-    const result = getModuleMoreRoute(module, slug);
-    expect(result).toEqual(route);
-    expect(result.pathname).not.toContain('?');
+    const result = getModuleMoreLink(module, slug);
+    expect(result).toEqual({ kind: 'route', route });
+    expect(result.kind === 'route' && result.route.pathname).not.toContain('?');
+  });
+
+  test.each([
+    ['a protocol-relative address', '//evil.test/x', { kind: 'external', url: 'https://evil.test/x' }],
+    ['another origin', 'http://127.0.0.1:8822/list', { kind: 'external', url: 'http://127.0.0.1:8822/list' }],
+    ['a backslash path', '/\\127.0.0.1:8822/x', { kind: 'none' }],
+    ['javascript:', 'javascript:window.__pwned=1', { kind: 'none' }],
+    ['a path without its leading "/"', 'home/rank', { kind: 'none' }],
+  ])('a turn_path that is %s is no app route', (_name, turnPath, link) => {
+    expect(getModuleMoreLink({ type: 'view', api: 'a', turn_path: turnPath }, 'radio')).toEqual(link);
   });
 });
 

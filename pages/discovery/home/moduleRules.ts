@@ -1,6 +1,7 @@
 import { getSlugListRows } from '@/components/mediaTabs';
 import { buildImageUri } from '@/components/WorksGrid/worksRules';
 import { isRecord, toTrimmedText } from '@/core/text';
+import { classifyServerLink } from '@/core/urls';
 
 export type LooseRecord = Record<string, unknown>;
 
@@ -129,14 +130,22 @@ export function splitRoute(route: string): MoreRoute {
   return { pathname, params };
 }
 
-/** Where "更多" leads: the module's own route (its query kept) or the default page, with our parameters added. */
-export function getModuleMoreRoute(module: PageModule, pageSlug: string): MoreRoute {
+/** Where "更多" leads: a page of the app, an outside address, or nowhere. */
+export type MoreLink = { kind: 'route'; route: MoreRoute } | { kind: 'external'; url: string } | { kind: 'none' };
+
+/**
+ * The module's own link or the default page. An app route keeps its query and gets our
+ * parameters added; an outside address is opened as it is; any other link is ignored.
+ */
+export function getModuleMoreLink(module: PageModule, pageSlug: string): MoreLink {
   const isRank = module.type === 'tab';
-  const base = splitRoute(toTrimmedText(module.turn_path) || (isRank ? '/home/rank' : '/home/homelist'));
+  const link = classifyServerLink(toTrimmedText(module.turn_path) || (isRank ? '/home/rank' : '/home/homelist'));
+  if (link.kind !== 'route') return link;
+  const base = splitRoute(link.path);
   const own: Record<string, string> = isRank
     ? { slug: pageSlug }
     : { title: typeof module.title === 'string' ? module.title : '', api: getViewModuleApi(module) };
-  return { pathname: base.pathname, params: { ...base.params, ...own } };
+  return { kind: 'route', route: { pathname: base.pathname, params: { ...base.params, ...own } } };
 }
 
 export function getModuleTitle(module: PageModule): string {

@@ -63,7 +63,6 @@ describe('save', () => {
   test.each([
     ['a data address is written, never downloaded', 'data:image/png;base64,QUJD', 'data:image/png;base64,QUJD', false],
     ['a data address in capitals is shown as it is', 'DATA:image/png;base64,QUJD', 'DATA:image/png;base64,QUJD', false],
-    ['a file address is used as it is', 'file:///photos/qr.png', 'file:///photos/qr.png', false],
     ['a path is joined to the media base and downloaded', '/qr/group.png', 'https://media.test/qr/group.png', true],
   ])('%s', async (_name, given, shown, downloads) => {
     open({ qrCodeImage: given, qqGroup: 1 });
@@ -79,6 +78,25 @@ describe('save', () => {
     open({ qrCodeImage: 'data:image/png;base64,QUJD' });
     await pressSave();
     expect(writeBase64File).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/qrcode_\d+\.png$/), 'QUJD');
+  });
+
+  test('the payload ends at a further comma', async () => {
+    open({ qrCodeImage: 'data:image/png;base64,QUJD,RUZH' });
+    await pressSave();
+    expect(writeBase64File).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/qrcode_\d+\.png$/), 'QUJD');
+  });
+
+  test.each([
+    ['a script address hiding an http address', 'javascript:window.__pwned=1//http://x'],
+    ['a file address', 'file:///photos/qr.png'],
+    ['a data address of a page', 'data:text/html,<script>window.__pwned=1</script>'],
+  ])('%s is refused with 保存失败', async (_name, given) => {
+    open({ qrCodeImage: given, qqGroup: 1 });
+    await pressSave();
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(writeBase64File).not.toHaveBeenCalled();
+    expect(mockSaveToLibrary).not.toHaveBeenCalled();
+    expect(toasts.messages).toEqual(['保存失败']);
   });
 
   test('no picture: nothing shown and 无图片可保存', async () => {

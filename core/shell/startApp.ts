@@ -1,0 +1,3 @@
+import { makeStartAddressRoutable } from './routableStartAddress';
+
+makeStartAddressRoutable();
