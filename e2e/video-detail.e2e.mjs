@@ -127,7 +127,7 @@ export const tests = [
 
       await eventually(async () => (await positionSeconds(page)) >= 3, { timeout: 20000, message: 'the video did not play' });
       server.clearRequests();
-      await page.getByTestId('video-area').getByLabel('Back').click();
+      await page.getByTestId('video-area').getByLabel('返回').click();
       await eventually(() => server.requests({ path: SAVE }).length > 0, { message: 'no report on leaving' });
       const body = server.requests({ path: SAVE })[0].body;
       assertEqual(
@@ -165,7 +165,7 @@ export const tests = [
       assertEqual(server.requests({ path: SAVE })[0].status, 502, 'the report on the pause was not failed');
       const watched = await positionSeconds(page);
       await sleep(1000);
-      await page.getByTestId('video-area').getByLabel('Back').click();
+      await page.getByTestId('video-area').getByLabel('返回').click();
       await eventually(() => server.requests({ path: SAVE }).length === 2, { message: 'no report on leaving' });
       const leaving = server.requests({ path: SAVE })[1].body;
       assert(leaving.drama_id === 400101 && leaving.duration >= watched - 1 && leaving.duration >= 2, `leaving report: ${JSON.stringify(leaving)}, watched ${watched} s`);

@@ -49,7 +49,7 @@ export function QRCodeModal({
   const handleSaveImage = () => saveQrImageToLibrary(qrImage);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} testID="qr-modal">
+    <Modal accessibilityLabel={title} transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} testID="qr-modal">
       <Pressable style={styles.backdrop} onPress={onClose} testID="qr-modal-backdrop">
         {/* A tap inside the card that hits no button must not reach the backdrop. */}
         <Pressable style={styles.cardFrame} onPress={() => undefined}>

@@ -53,7 +53,7 @@ export function Carousel({ banners, onPressBanner, onPagerLockChange }: Carousel
         {banners.map((banner, i) => (
           <Pressable
             key={`${String(banner.id)}-${i}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={typeof banner.name === 'string' ? banner.name : undefined}
             disabled={!hasBannerUrl(banner)}
             onPress={() => onPressBanner(banner)}

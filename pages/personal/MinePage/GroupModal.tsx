@@ -28,7 +28,7 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
   const handleSaveImage = () => saveQrImageToLibrary(qrAddress);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal accessibilityLabel="福利群" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="group-modal-backdrop">
         {/* Taps on the card itself must not reach the backdrop. */}
         <Pressable style={styles.cardFrame} onPress={() => undefined} testID="group-modal">

@@ -51,6 +51,7 @@ export function BarrageComposerSheet({ visible = false, value = '', submitting =
 
   return (
     <BottomSheet
+      accessibilityLabel="发弹幕"
       visible={visible}
       onRequestClose={onClose}
       onClosed={() => setPanelOpen(false)}

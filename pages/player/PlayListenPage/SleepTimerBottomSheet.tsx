@@ -49,6 +49,7 @@ export function SleepTimerBottomSheet({ visible = false, selectedMinutes = 0, on
 
   return (
     <BottomSheet
+      accessibilityLabel={mode === 'preset' ? '定时关闭' : '自定义时长'}
       visible={visible}
       onRequestClose={onClose}
       onClosed={() => {
