@@ -108,7 +108,7 @@ export const tests = [
       const page = await openSignedIn(ctx);
       const collect = page.getByTestId('video-collect-button');
       await collect.waitFor({ timeout: 15000 });
-      await eventually(async () => (await collect.getAttribute('aria-selected')) === 'true', { message: 'the seeded favourite is not shown' });
+      await eventually(async () => (await collect.getAttribute('aria-checked')) === 'true', { message: 'the seeded favourite is not shown' });
       await collect.click();
       await eventually(() => server.requests({ path: '/api/client/collect/save' }).length === 1, { message: 'no collect toggle' });
       await eventually(() => server.requests({ path: '/api/client/works/info' }).filter((entry) => String(entry.query.id) === '4001').length >= 2, {
@@ -116,7 +116,7 @@ export const tests = [
       });
       await sleep(800);
       assertEqual(server.requests({ path: '/api/client/collect/save' }).length, 1, 'collect toggles');
-      assertEqual(await collect.getAttribute('aria-selected'), 'false', 'collected after the toggle');
+      assertEqual(await collect.getAttribute('aria-checked'), 'false', 'collected after the toggle');
 
       await page.getByTestId('video-tab-comment').click();
       await page.getByText('评论2', { exact: true }).waitFor({ timeout: 10000 });

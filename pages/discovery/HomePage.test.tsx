@@ -201,7 +201,7 @@ describe('tabs and modules', () => {
     }
     await pullToRefresh(0);
     expect(pills()).toHaveLength(3);
-    expect(screen.getAllByRole('imagebutton').length).toBeGreaterThan(0);
+    expect(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('button').length).toBeGreaterThan(0);
     expect(screen.getByText('radio精选')).toBeTruthy();
     expect(screen.getAllByText('radio作品').length).toBeGreaterThan(0);
     expect(screen.UNSAFE_getAllByType(RefreshControl)[0].props.refreshing).toBe(false);
@@ -254,7 +254,7 @@ describe('banners', () => {
     scrollStrip(px2dp(690) * 0.8);
     scrollStrip(px2dp(690) * 5);
     const strip = within(screen.getByTestId('popup-strip'));
-    fireEvent.press(strip.getAllByRole('imagebutton')[0]);
+    fireEvent.press(strip.getAllByRole('button')[0]);
     expect(screen.queryByTestId('popup-strip')).toBeNull();
     expect(openExternalUrl).toHaveBeenCalledWith('https://promo.test/');
     expect(router.push).not.toHaveBeenCalled();
@@ -267,7 +267,7 @@ describe('banners', () => {
     [2, () => expect(screen.getByText('温馨提示')).toBeTruthy()],
   ])('carousel banner %p opens its address', async (index, check) => {
     await renderHome();
-    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('imagebutton')[index]);
+    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('button')[index]);
     check();
   });
 
@@ -276,7 +276,7 @@ describe('banners', () => {
       throw new Error('unknown route');
     });
     await renderHome();
-    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('imagebutton')[0]);
+    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('button')[0]);
     expect(openExternalUrl).toHaveBeenCalledWith('/home/detail?id=1');
   });
 });

@@ -220,7 +220,9 @@ export function PlayerArea(props: PlayerAreaProps) {
       </View>
       <View style={styles.metaRow}>
         <View style={styles.pill}>
-          <Pressable onPress={props.onToggleBarrage} accessibilityRole="switch"
+          <Pressable
+            onPress={props.onToggleBarrage}
+            accessibilityRole="switch"
             accessibilityLabel="弹幕"
             aria-checked={props.barrageShown}
             testID="listen-barrage-toggle"
