@@ -21,30 +21,31 @@ const LISTEN_PLAYER = `/play/listen?${new URLSearchParams({
 })}`;
 
 const PAGES = [
-  { name: 'home', path: '/', root: 'HomePage' },
-  { name: 'category', path: '/category', root: 'CategoryPage' },
-  { name: 'listen', path: '/listen', root: 'ListenPage' },
-  { name: 'mine', path: '/mine', root: 'MinePage' },
-  { name: 'work detail', path: '/home/detail?id=1005&slug=radio', root: 'HomeDetailPage' },
-  { name: 'search', path: '/home/search', root: 'HomeSearchPage' },
-  { name: 'rankings', path: '/home/rank?slug=radio', root: 'RankPage' },
-  { name: 'novel reader', path: '/play/novel?id=200101&drama_id=200101&works_id=2001', root: 'PlayNovelPage' },
-  { name: 'comic reader', path: '/play/comic?id=300101&drama_id=300101&works_id=3001', root: 'PlayComicPage' },
-  { name: 'message centre', path: '/mine/message', root: 'MineMessagePage' },
-  { name: 'settings', path: '/mine/setting', root: 'MineSettingPage' },
-  { name: 'help and feedback', path: '/mine/helpFeedback', root: 'HelpFeedbackPage' },
-  { name: 'listen player', path: LISTEN_PLAYER, root: 'PlayListenPage' },
-  { name: 'video page', path: `/home/videoDetail?id=4001&works_id=4001&slug=video&title=${encodeURIComponent('灯塔守夜人')}`, root: 'VideoDetailPage' },
+  { name: 'home', path: '/', root: 'HomePage', ready: '热播榜' },
+  { name: 'category', path: '/category', root: 'CategoryPage', ready: '月下归途' },
+  { name: 'listen', path: '/listen', root: 'ListenPage', ready: '灯塔守夜人' },
+  { name: 'mine', path: '/mine', root: 'MinePage', ready: '岚栖听友' },
+  { name: 'work detail', path: '/home/detail?id=1005&slug=radio', root: 'HomeDetailPage', ready: '广播剧全集' },
+  { name: 'search', path: '/home/search', root: 'HomeSearchPage', ready: '热门分类' },
+  { name: 'rankings', path: '/home/rank?slug=radio', root: 'RankPage', ready: '月下归途' },
+  { name: 'novel reader', path: '/play/novel?id=200101&drama_id=200101&works_id=2001', root: 'PlayNovelPage', ready: '第1章 欢迎收听本期节目' },
+  { name: 'comic reader', path: '/play/comic?id=300101&drama_id=300101&works_id=3001', root: 'PlayComicPage', ready: '第1话' },
+  { name: 'message centre', path: '/mine/message', root: 'MineMessagePage', ready: '欢迎来到岚栖' },
+  { name: 'settings', path: '/mine/setting', root: 'MineSettingPage', ready: '138****0000' },
+  { name: 'help and feedback', path: '/mine/helpFeedback', root: 'HelpFeedbackPage', ready: '功能问题' },
+  { name: 'listen player', path: LISTEN_PLAYER, root: 'PlayListenPage', ready: '已完结 共14集' },
+  { name: 'video page', path: `/home/videoDetail?id=4001&works_id=4001&slug=video&title=${encodeURIComponent('灯塔守夜人')}`, root: 'VideoDetailPage', ready: '已完结 共24集' },
 ];
 
-/** Opens one page signed in, lets its first replies land, and runs axe over the document. */
-async function auditPage(ctx, { path, root }) {
+/** Opens one page signed in, waits for a text its server replies bring, and runs axe over the document. */
+async function auditPage(ctx, { path, root, ready }) {
   const page = await newSignedInPage(ctx);
   await page.goto(`${ctx.baseUrl}${path}`);
-  await page.getByTestId(`page-${root}`).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  const screen = page.getByTestId(`page-${root}`).filter({ visible: true }).first();
+  await screen.getByText(ready, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
   // Media pages keep streaming, so a quiet network is waited for only so long.
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
+  await page.waitForTimeout(300);
   await page.addScriptTag({ path: AXE_PATH });
   const violations = await page.evaluate(async (tags) => {
     const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
