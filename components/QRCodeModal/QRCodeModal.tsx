@@ -66,7 +66,15 @@ export function QRCodeModal({
             <Text style={styles.title}>{title}</Text>
             <View style={styles.qrFrame}>
               {qrImageSource ? (
-                <Image source={qrImageSource} style={styles.qrImage} resizeMode="contain" testID="qr-image" />
+                <Image
+                  source={qrImageSource}
+                  style={styles.qrImage}
+                  resizeMode="contain"
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={`${title}二维码`}
+                  testID="qr-image"
+                />
               ) : null}
             </View>
             {subtitle ? (

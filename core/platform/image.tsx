@@ -5,5 +5,5 @@ import type { AppImageProps } from './imageTypes';
 export type { AppImageProps } from './imageTypes';
 
 export function AppImage(props: AppImageProps) {
-  return <Image {...props} />;
+  return <Image {...props} accessible={Boolean(props.accessibilityLabel)} />;
 }

@@ -11,4 +11,6 @@ export interface AppImageProps {
   /** Lets a recycled list row drop the previous picture at once. */
   recyclingKey?: string;
   testID?: string;
+  /** Names a picture that carries meaning; without it the picture is left out for screen readers. */
+  accessibilityLabel?: string;
 }

@@ -38,7 +38,15 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
             </Pressable>
             <Text style={styles.title}>福利群</Text>
             <View style={styles.qrFrame}>
-              {qrAddress ? <Image source={{ uri: qrAddress }} style={styles.qrImage} resizeMode="contain" testID="group-qr-image" /> : null}
+              {qrAddress ? <Image
+                  source={{ uri: qrAddress }}
+                  style={styles.qrImage}
+                  resizeMode="contain"
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel="福利群二维码"
+                  testID="group-qr-image"
+                /> : null}
             </View>
             {groupNumber ? <Text style={styles.number}>群号：{groupNumber}</Text> : null}
             <View style={styles.buttons}>
