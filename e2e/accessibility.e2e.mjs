@@ -1,6 +1,6 @@
 // What a screen reader meets on the main pages: axe-core's WCAG 2.1 A and AA rules, signed
-// in, on a phone-sized window. Serious and critical findings fail; colour contrast is only
-// reported, since some colours are the design's own.
+// in, on a phone-sized window, and no English label. Serious and critical findings fail;
+// colour contrast is only reported, since some colours are the design's own.
 import { createRequire } from 'node:module';
 
 import { newSignedInPage } from './session.mjs';
@@ -51,7 +51,12 @@ async function auditPage(ctx, { path, root, ready }) {
     const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, count: v.nodes.length, sample: v.nodes[0]?.target.join(' ') ?? '' }));
   }, WCAG_TAGS);
+  // Names we give are Chinese like the rest of the app: a label with no Chinese in it is English.
+  const foreignLabels = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label]')].map((node) => node.getAttribute('aria-label')).filter((label) => /[A-Za-z]/.test(label) && !/\p{Script=Han}/u.test(label)),
+  );
   await page.context().close();
+  if (foreignLabels.length) violations.push({ id: 'foreign-label', impact: 'serious', count: foreignLabels.length, sample: foreignLabels.join(', ') });
   return violations;
 }
 
