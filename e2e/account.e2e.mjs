@@ -240,7 +240,7 @@ export const tests = [
       const page = await newPage();
       const game = `${baseUrl}/h5/game/index.html?from=app`;
       await openPage(page, `${baseUrl}/home/webview?url=${encodeURIComponent(game)}&title=${encodeURIComponent('QV人设')}&headerBg=${encodeURIComponent('#0F0F1A')}`, 'AppWebViewPage');
-      const back = page.getByLabel('Back', { exact: true });
+      const back = page.getByLabel('返回', { exact: true });
       const frame = page.frameLocator('iframe[data-testid="hosted-web-page"]');
       await frame.getByText('开始游戏', { exact: true }).waitFor({ timeout: 10000 });
       await eventually(async () => (await page.getByTestId('web-page-loading').count()) === 0, { message: 'the spinner stayed over the loaded page' });

@@ -117,7 +117,7 @@ export const tests = [
       await pause(5000);
       await setVisibility(page, 'visible');
       await pause(2000);
-      await page.getByLabel('Back').tap();
+      await page.getByLabel('返回').tap();
       await eventually(() => ctx.server.requests({ path: SAVE }).length === 2, { message: 'leaving sent no report' });
       const last = ctx.server.requests({ path: SAVE })[1].body;
       assert(last.duration >= 1 && last.duration <= 3, `time away was counted: ${last.duration}`);

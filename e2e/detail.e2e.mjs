@@ -19,7 +19,7 @@ async function comesBefore(page, first, second) {
   return a >= 0 && b >= 0 && a < b;
 }
 
-const collectSelected = (page) => page.getByTestId('detail-collect').getAttribute('aria-selected');
+const collectSelected = (page) => page.getByTestId('detail-collect').getAttribute('aria-checked');
 const toastShown = async (page) => (await bodyText(page)).includes('评论发布成功');
 const requestsTo = (server, path, query) =>
   server.requests({ path }).filter((r) => Object.entries(query ?? {}).every(([k, v]) => String(r.query?.[k]) === v));

@@ -33,10 +33,11 @@ async function lastRequest(server, path, since = 0) {
 }
 
 async function selectedTexts(page) {
-  return page.locator('[aria-selected="true"]').allInnerTexts();
+  return page.locator('[aria-checked="true"]').allInnerTexts();
 }
 
-const pill = (page, label) => page.getByRole('button', { name: label, exact: true }).first();
+// A filter pill is one choice of its row.
+const pill = (page, label) => page.getByRole('radio', { name: label, exact: true }).first();
 
 export const tests = [
   {
@@ -63,7 +64,7 @@ export const tests = [
       await expectTitles(page, 'page-CategoryPage', ['竹林小筑', '渡口晚风', '北岭雪线', '迷雾剧场', '青瓦听雨'], 'status removed');
 
       await pill(page, '视频').click();
-      await pill(page, '类型').waitFor();
+      await page.getByText('类型', { exact: true }).first().waitFor();
       for (const type of ['剧集', '纪录片', '动画', '3', '未分组']) await pill(page, type).waitFor();
       mark = server.requests().at(-1).seq;
       await pill(page, '港台').click();
@@ -154,7 +155,7 @@ export const tests = [
       await page.screenshot({ path: join(shots, 'rank.png') });
 
       const mark = server.requests().at(-1).seq;
-      await page.getByRole('button', { name: '连载榜', exact: true }).click();
+      await page.getByRole('tab', { name: '连载榜', exact: true }).click();
       const ongoing = await lastRequest(server, '/api/client/works/ranking', mark);
       assertEqual(ongoing.query.billboard_type, 'ongoing', 'board type');
       await eventually(async () => (await titlesOnPage(page, 'page-RankPage'))[2] === '冬至的烟火', { message: 'third ongoing row' });

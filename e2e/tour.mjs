@@ -38,7 +38,7 @@ export function findDuplicates(requests) {
 // starts from the root of the page meant.
 const screen = (page, name) => page.getByTestId(`page-${name}`).filter({ visible: true }).last();
 const tapText = (page, name, text) => screen(page, name).getByText(text, { exact: true }).first().click();
-const tapBack = (page, name) => screen(page, name).getByLabel('Back', { exact: true }).first().click();
+const tapBack = (page, name) => screen(page, name).getByLabel('返回', { exact: true }).first().click();
 const tapTab = (page, label) => page.getByRole('tab', { name: label }).filter({ visible: true }).first().click();
 const tapHomePill = (page, label) => page.getByTestId('home-tabs').getByRole('tab', { name: label, exact: true }).first().click();
 const pathname = (page) => new URL(page.url()).pathname;

@@ -124,7 +124,7 @@ export const tests = [
       const page = await openSignedIn(ctx);
       const collect = page.getByTestId('video-collect-button');
       await collect.waitFor({ timeout: 15000 });
-      await eventually(async () => (await collect.getAttribute('aria-selected')) === 'true', { message: 'the seeded favourite is not shown' });
+      await eventually(async () => (await collect.getAttribute('aria-checked')) === 'true', { message: 'the seeded favourite is not shown' });
       await collect.click();
       await eventually(() => server.requests({ path: '/api/client/collect/save' }).length === 1, { message: 'no collect toggle' });
       await eventually(() => server.requests({ path: '/api/client/works/info' }).filter((entry) => String(entry.query.id) === '4001').length >= 2, {
@@ -132,7 +132,7 @@ export const tests = [
       });
       await sleep(800);
       assertEqual(server.requests({ path: '/api/client/collect/save' }).length, 1, 'collect toggles');
-      assertEqual(await collect.getAttribute('aria-selected'), 'false', 'collected after the toggle');
+      assertEqual(await collect.getAttribute('aria-checked'), 'false', 'collected after the toggle');
 
       await page.getByTestId('video-tab-comment').click();
       await page.getByText('评论2', { exact: true }).waitFor({ timeout: 10000 });
@@ -143,7 +143,7 @@ export const tests = [
 
       await eventually(async () => (await positionSeconds(page)) >= 3, { timeout: 20000, message: 'the video did not play' });
       server.clearRequests();
-      await page.getByTestId('video-area').getByLabel('Back').click();
+      await page.getByTestId('video-area').getByLabel('返回').click();
       await eventually(() => server.requests({ path: SAVE }).length > 0, { message: 'no report on leaving' });
       const body = server.requests({ path: SAVE })[0].body;
       assertEqual(
@@ -181,7 +181,7 @@ export const tests = [
       assertEqual(server.requests({ path: SAVE })[0].status, 502, 'the report on the pause was not failed');
       const watched = await positionSeconds(page);
       await sleep(1000);
-      await page.getByTestId('video-area').getByLabel('Back').click();
+      await page.getByTestId('video-area').getByLabel('返回').click();
       await eventually(() => server.requests({ path: SAVE }).length === 2, { message: 'no report on leaving' });
       const leaving = server.requests({ path: SAVE })[1].body;
       assert(leaving.drama_id === 400101 && leaving.duration >= watched - 1 && leaving.duration >= 2, `leaving report: ${JSON.stringify(leaving)}, watched ${watched} s`);

@@ -10,13 +10,13 @@ function renderSheet(props: Partial<React.ComponentProps<typeof BottomSheet>> = 
   const onRequestClose = jest.fn();
   const onClosed = jest.fn();
   const view = render(
-    <BottomSheet visible onRequestClose={onRequestClose} onClosed={onClosed} testID="sheet" {...props}>
+    <BottomSheet accessibilityLabel="面板" visible onRequestClose={onRequestClose} onClosed={onClosed} testID="sheet" {...props}>
       <Text>content</Text>
     </BottomSheet>,
   );
   const rerender = (next: Partial<React.ComponentProps<typeof BottomSheet>>) =>
     view.rerender(
-      <BottomSheet visible onRequestClose={onRequestClose} onClosed={onClosed} testID="sheet" {...props} {...next}>
+      <BottomSheet accessibilityLabel="面板" visible onRequestClose={onRequestClose} onClosed={onClosed} testID="sheet" {...props} {...next}>
         <Text>content</Text>
       </BottomSheet>,
     );

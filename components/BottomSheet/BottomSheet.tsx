@@ -21,6 +21,8 @@ export const SHEET_CLOSE_DURATION_MS = 180;
 
 export interface BottomSheetProps {
   visible: boolean;
+  /** What screen readers call the sheet, a dialog. */
+  accessibilityLabel: string;
   /** Backdrop tap and the system back action. */
   onRequestClose?: () => void;
   /** The closing slide ran to its end and the sheet left the screen. */
@@ -55,6 +57,7 @@ function slide(
  */
 export function BottomSheet({
   visible,
+  accessibilityLabel,
   onRequestClose,
   onClosed,
   height,
@@ -112,6 +115,7 @@ export function BottomSheet({
 
   return (
     <Modal
+      accessibilityLabel={accessibilityLabel}
       transparent
       visible
       animationType="none"

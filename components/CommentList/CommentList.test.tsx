@@ -14,7 +14,7 @@ const plainRoot: CommentRecord = { id: 2, parent_id: 0, content: '一般', nickn
 
 beforeEach(() => jest.resetAllMocks());
 
-const likeButtons = () => screen.getAllByRole('button', { name: /点赞/ });
+const likeButtons = () => screen.getAllByRole('checkbox', { name: /点赞$/ });
 
 describe('CommentList states', () => {
   test('a spinner while the first page loads, "暂无评论" otherwise', () => {
@@ -79,12 +79,12 @@ describe('likes', () => {
       fireEvent.press(likeButtons()[0]);
     });
     expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '点赞' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '0 点赞', checked: false })).toBeTruthy();
     await act(async () => {
       fireEvent.press(likeButtons()[0]);
     });
     expect(mockLike).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: '取消点赞' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '1 点赞', checked: true })).toBeTruthy();
   });
 
   test('a state the user set survives a reload of the same comment', async () => {

@@ -65,9 +65,10 @@ export function CommentRow({ row, liked, likeCount, likePending, expandPending, 
         ) : null}
       </View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={liked ? '取消点赞' : '点赞'}
-        accessibilityState={{ selected: liked, disabled: likePending }}
+        // An on/off toggle named by the count it shows.
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${likeCount} 点赞`}
+        aria-checked={liked}
         disabled={likePending}
         hitSlop={8}
         onPress={() => onToggleLike(row)}

@@ -48,7 +48,7 @@ export function ConfirmModal({
   const cancel = () => onCancel?.();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
+    <Modal accessibilityLabel={typeof title === 'string' && title ? title : '提示'} visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={cancel}>
       <View style={styles.backdrop}>
         <Pressable
           testID="confirm-modal-backdrop"

@@ -79,7 +79,7 @@ export function DemandSubmitModal({ visible = false, defaultSlug = 'radio', onCl
   const size = (designPixels: number) => px2dp(designPixels) * scale;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
+    <Modal accessibilityLabel="求剧" visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={styles.backdrop}>
           <Pressable testID="demand-modal-backdrop" style={StyleSheet.absoluteFill} onPress={requestClose} />

@@ -82,8 +82,9 @@ export function EpisodeBottomSheet<T extends EpisodeSheetItem = EpisodeSheetItem
         onPress={() => {
           if (typeof onSelect === 'function') onSelect(item as T);
         }}
-        accessibilityRole="button"
-        accessibilityState={{ selected: active }}
+        // One choice of the list: the episode playing is the checked one.
+        accessibilityRole="radio"
+        aria-checked={active}
       >
         <Text style={[styles.rowTitle, active && styles.activeText]} numberOfLines={1} ellipsizeMode="tail">
           {getEpisodeRowTitle(item, index)}
@@ -99,7 +100,7 @@ export function EpisodeBottomSheet<T extends EpisodeSheetItem = EpisodeSheetItem
   };
 
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} height={sheetHeight} testID="episode-sheet">
+    <BottomSheet accessibilityLabel={heading} visible={visible} onRequestClose={onClose} height={sheetHeight} testID="episode-sheet">
       <BottomSheetHeader
         title={heading}
         onClose={onClose}

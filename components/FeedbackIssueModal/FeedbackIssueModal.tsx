@@ -112,6 +112,7 @@ export function FeedbackIssueModal({
 
   return (
     <BottomSheet
+      accessibilityLabel="反馈问题"
       visible={visible}
       onRequestClose={requestClose}
       onClosed={forgetEverything}

@@ -49,7 +49,7 @@ export function QRCodeModal({
   const handleSaveImage = () => saveQrImageToLibrary(qrImage);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} testID="qr-modal">
+    <Modal accessibilityLabel={title} transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose} testID="qr-modal">
       <Pressable style={styles.backdrop} onPress={onClose} testID="qr-modal-backdrop">
         {/* A tap inside the card that hits no button must not reach the backdrop. */}
         <Pressable style={styles.cardFrame} onPress={() => undefined}>
@@ -66,7 +66,15 @@ export function QRCodeModal({
             <Text style={styles.title}>{title}</Text>
             <View style={styles.qrFrame}>
               {qrImageSource ? (
-                <Image source={qrImageSource} style={styles.qrImage} resizeMode="contain" testID="qr-image" />
+                <Image
+                  source={qrImageSource}
+                  style={styles.qrImage}
+                  resizeMode="contain"
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={`${title}二维码`}
+                  testID="qr-image"
+                />
               ) : null}
             </View>
             {subtitle ? (

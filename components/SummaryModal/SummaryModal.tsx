@@ -15,7 +15,7 @@ export function SummaryModal({ visible, onClose, content }: SummaryModalProps) {
   const close = () => onClose?.();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal accessibilityLabel="剧情简介" visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View style={styles.backdrop}>
         <Pressable testID="summary-modal-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
         <View style={[styles.card, { width: Math.max(width - 2 * px2dp(30), 0), height: height * 0.7 }]}>

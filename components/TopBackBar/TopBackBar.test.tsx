@@ -72,7 +72,7 @@ describe('top bar rules', () => {
 describe('TopBackBar', () => {
   test('a page with nothing under it is replaced by "/" by default', () => {
     render(<TopBackBar title="设置" />);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('返回'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
@@ -80,7 +80,7 @@ describe('TopBackBar', () => {
     mockRouter.canGoBack.mockReturnValue(true);
     const onBackPress = jest.fn();
     render(<TopBackBar title="设置" onBackPress={onBackPress} />);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('返回'));
     expect(onBackPress).toHaveBeenCalled();
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
@@ -88,22 +88,38 @@ describe('TopBackBar', () => {
   test('rightText without onRightPress is shown but is no button', () => {
     render(<TopBackBar title="t" rightText="保存" />);
     expect(screen.getByText('保存')).toBeTruthy();
-    expect(screen.queryByLabelText('Right action')).toBeNull();
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
   });
 
   test('right wins over rightText, and the sides are still 120 wide', () => {
     const onRightPress = jest.fn();
-    render(<TopBackBar title="t" right={<Text>share</Text>} rightText="保存" onRightPress={onRightPress} />);
+    render(<TopBackBar title="t" right={<Text>share</Text>} rightText="保存" rightAccessibilityLabel="分享" onRightPress={onRightPress} />);
     expect(screen.queryByText('保存')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Right action'));
+    fireEvent.press(screen.getByLabelText('分享'));
     expect(onRightPress).toHaveBeenCalled();
-    expect(slotWidth('Right action')).toBe(px2dp(120));
-    expect(slotWidth('Back')).toBe(px2dp(120));
+    expect(slotWidth('分享')).toBe(px2dp(120));
+    expect(slotWidth('返回')).toBe(px2dp(120));
+  });
+
+  // Screen readers announce the buttons by these names: the app's language, and a text action by its text.
+  test.each([
+    ['the back button', {}, '返回'],
+    ['a text action', { rightText: '反馈记录', onRightPress: () => {} }, '反馈记录'],
+    ['an icon action named by its caller', { right: <Text>⋯</Text>, rightAccessibilityLabel: '分享', onRightPress: () => {} }, '分享'],
+  ])('%s is a button with the right name', (_, props, name) => {
+    render(<TopBackBar title="t" {...props} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  test('an icon action without a label is named by what it shows, never by the bar\'s text', () => {
+    render(<TopBackBar title="t" right={<Text>share</Text>} rightText="保存" onRightPress={() => {}} />);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'share' })).toBeTruthy();
   });
 
   test('showBack false keeps an empty left slot and an empty title draws no text', () => {
     render(<TopBackBar title="" showBack={false} />);
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
     expect(screen.queryAllByText(/.+/)).toHaveLength(0);
   });
 });

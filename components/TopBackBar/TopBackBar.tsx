@@ -56,8 +56,8 @@ function TopBackBarView({
   rowHeight = 88,
   sideWidth = 96,
   titleNumberOfLines = 1,
-  backAccessibilityLabel = 'Back',
-  rightAccessibilityLabel = 'Right action',
+  backAccessibilityLabel = '返回',
+  rightAccessibilityLabel,
   statusBarStyle,
   style,
   rowStyle,
@@ -107,7 +107,8 @@ function TopBackBarView({
       compact={leftLayout && hasCustomRight}
       onPress={onRightPress}
       rippleColor={palette.ripple}
-      accessibilityLabel={rightAccessibilityLabel}
+      // A text action is named by its text; an icon action needs its own label.
+      accessibilityLabel={rightAccessibilityLabel ?? (hasCustomRight ? undefined : rightText)}
     >
       {rightElement}
     </ActionSlot>

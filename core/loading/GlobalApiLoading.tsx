@@ -9,7 +9,7 @@ export default function GlobalApiLoading() {
   const visible = useAppStore((state) => state.apiLoadingCount > 0);
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={noop}>
+    <Modal accessibilityLabel="加载中" visible transparent animationType="fade" statusBarTranslucent onRequestClose={noop}>
       <View style={styles.layer} testID="global-api-loading">
         <ActivityIndicator size="large" color="#2F99BC" />
         <Text style={styles.text}>Loading...</Text>

@@ -25,7 +25,8 @@ export default function MessageIcon({ onPress, style }: MessageIconProps) {
   };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={handlePress} style={[styles.container, style]} testID="message-icon">
+    // Named by what it shows: the unread count, then "消息".
+    <Pressable accessibilityRole="button" onPress={handlePress} style={[styles.container, style]} testID="message-icon">
       <View style={styles.bellBox}>
         <Image source={NOTICE_ICON} style={styles.bell} resizeMode="contain" />
         {badge ? (

@@ -10,5 +10,5 @@ export function AppImage({ onSize, ...props }: AppImageProps) {
         if (isUsableImageSize(source)) onSize({ width: source.width, height: source.height });
       }
     : undefined;
-  return <Image {...props} onLoad={onLoad} />;
+  return <Image {...props} accessible={Boolean(props.accessibilityLabel)} onLoad={onLoad} />;
 }

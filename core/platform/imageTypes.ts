@@ -19,6 +19,8 @@ export interface AppImageProps {
   /** Told the picture's own size once it has loaded. */
   onSize?: (size: ImageSize) => void;
   testID?: string;
+  /** Names a picture that carries meaning; without it the picture is left out for screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** Whether a size can give proportions: both sides finite and above 0. */

@@ -1,25 +1,24 @@
 import { useRouter } from 'expo-router';
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { readListenPlaybackSnapshotAsync, useAudioPlayerStore } from '@/core/audio';
 
 import PlayerStatusTabBarIcon from './PlayerStatusTabBarIcon';
-import { createPlayerTabRoute, hasKnownLastTrack } from './playerTabRules';
+import { createPlayerTabRoute, getPlayerTabName, hasKnownLastTrack } from './playerTabRules';
+
+// The same role as the bar's other tabs, which are buttons on iOS.
+export const TAB_BAR_ITEM_ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);
 
 async function hasTrackToReopen(): Promise<boolean> {
   return hasKnownLastTrack(useAudioPlayerStore.getState()) || (await readListenPlaybackSnapshotAsync()) !== null;
 }
 
 // Reopens the audio player on the last track; it never selects its own tab.
-export default function PlayerTabBarButton({
-  style,
-  onLongPress,
-  'aria-label': label,
-  'aria-selected': selected,
-}: BottomTabBarButtonProps) {
+export default function PlayerTabBarButton({ style, onLongPress, 'aria-selected': selected }: BottomTabBarButtonProps) {
   const router = useRouter();
   const sourceUrl = useAudioPlayerStore((state) => state.sourceUrl);
+  const trackTitle = useAudioPlayerStore((state) => state.playbackContext.title);
   const enabled = hasKnownLastTrack({ sourceUrl });
 
   const handlePress = async () => {
@@ -30,9 +29,10 @@ export default function PlayerTabBarButton({
     <Pressable
       style={style}
       testID="tabbar-player-button"
-      accessibilityRole="button"
-      accessibilityState={{ selected: Boolean(selected), disabled: !enabled }}
-      aria-label={label}
+      // One of the tab list's tabs, named by the track it reopens.
+      accessibilityRole={TAB_BAR_ITEM_ROLE}
+      aria-selected={Boolean(selected)}
+      accessibilityLabel={getPlayerTabName(trackTitle)}
       disabled={!enabled}
       onPress={enabled ? () => void handlePress() : undefined}
       onLongPress={enabled ? onLongPress : undefined}

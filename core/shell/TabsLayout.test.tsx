@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Image, StyleSheet, Text } from 'react-native';
 
@@ -33,6 +33,7 @@ const page = (name: string) =>
 let TabsLayout: () => React.JSX.Element;
 let audio: typeof import('@/core/audio');
 let tabBarStyle: typeof import('./tabBarStyle');
+let TAB: typeof import('./PlayerTabBarButton').TAB_BAR_ITEM_ROLE;
 
 beforeAll(async () => {
   await AsyncStorage.setItem(LISTEN_PLAYBACK_STORAGE_KEY, JSON.stringify(STORED_TRACK));
@@ -40,6 +41,7 @@ beforeAll(async () => {
   TabsLayout = require('./TabsLayout').default;
   audio = require('@/core/audio');
   tabBarStyle = require('./tabBarStyle');
+  TAB = require('./PlayerTabBarButton').TAB_BAR_ITEM_ROLE;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -66,6 +68,14 @@ describe('after a restart with a stored last track', () => {
     expect(screen.getByTestId('player-status-play')).toBeTruthy();
     expect(screen.queryByTestId('player-status-progress')).toBeNull();
     expect(audio.useAudioPlayerStore.getState()).toMatchObject({ sourceUrl: STORED_TRACK.sourceUrl, isLoaded: false });
+  });
+
+  test('the bar is one tab list of five tabs: the selected one says so, the centre one names the track', async () => {
+    renderTabs();
+    await waitFor(() => expect(screen.getByRole(TAB, { name: 'Ep 7', selected: false })).toBeTruthy());
+    expect(screen.getByRole(TAB, { name: '主页', selected: true })).toBeTruthy();
+    const tabList = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'tablist');
+    expect(within(tabList).getAllByRole(TAB).map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(['主页', '分类', 'Ep 7', '我听', '我的']);
   });
 
   test('each press pushes the listen player with entry "tabbar" and a fresh nonce', async () => {
@@ -109,11 +119,19 @@ describe('after a restart with a stored last track', () => {
 describe('on a fresh install', () => {
   beforeEach(async () => {
     await audio.clearListenPlaybackSnapshotAsync();
-    audio.useAudioPlayerStore.setState({ sourceUrl: '', coverUrl: '', isPlaying: false, positionMillis: 0, durationMillis: 0 });
+    audio.useAudioPlayerStore.setState({
+      sourceUrl: '',
+      coverUrl: '',
+      isPlaying: false,
+      positionMillis: 0,
+      durationMillis: 0,
+      playbackContext: { worksId: '', episodeId: '', title: '' },
+    });
   });
 
   test('the idle note shows and a press does nothing', async () => {
     renderTabs();
+    expect(screen.getByRole(TAB, { name: '播放器', disabled: true })).toBeTruthy();
     expect(screen.getByTestId('player-status-idle')).toBeTruthy();
     expect(screen.queryByTestId('player-status-cover')).toBeNull();
     fireEvent.press(screen.getByTestId('tabbar-player-button'));

@@ -51,6 +51,8 @@ function renderPictureTab({ name, title, icon, activeIcon }: PictureTab) {
       name={name}
       options={{
         title,
+        // Only the title: the navigator's own label adds English ("tab, 1 of 5") on iOS.
+        tabBarAccessibilityLabel: title,
         tabBarIcon: ({ focused }) => <Image source={focused ? activeIcon : icon} style={styles.icon} />,
       }}
     />

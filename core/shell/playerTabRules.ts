@@ -5,6 +5,11 @@ export function hasKnownLastTrack(track: { sourceUrl: string }): boolean {
   return Boolean(getListenPlaybackSnapshot()?.sourceUrl) || normalizeListenPlaybackSnapshot(track) !== null;
 }
 
+/** What screen readers call the centre button: the track it reopens, or the player itself. */
+export function getPlayerTabName(trackTitle: string | undefined): string {
+  return trackTitle?.trim() || '播放器';
+}
+
 export function createPlayerTabRoute(nowMillis: number) {
   return { pathname: '/play/listen' as const, params: { entry: 'tabbar', nonce: String(nowMillis) } };
 }

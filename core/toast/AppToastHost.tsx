@@ -108,7 +108,7 @@ export default function AppToastHost() {
   if (!current) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal accessibilityLabel="提示" transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.strip, { paddingTop: Math.max(insets.top, 12) + 42 }]} pointerEvents="box-none">
         <Animated.View style={[styles.cardFrame, { opacity, transform: [{ translateY: offset }, { scale }] }]}>
           <Pressable testID="app-toast" accessibilityRole="alert" style={styles.card} onPress={() => dismiss.current()}>

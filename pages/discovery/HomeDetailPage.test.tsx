@@ -286,7 +286,7 @@ describe('comment composer', () => {
 
 describe('collect', () => {
   const collectButton = () => screen.getByTestId('detail-collect');
-  const selected = () => collectButton().props.accessibilityState.selected;
+  const selected = () => collectButton().props.accessibilityState.checked;
 
   async function openCollectable() {
     jest.useFakeTimers();

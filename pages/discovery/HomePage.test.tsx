@@ -201,7 +201,7 @@ describe('tabs and modules', () => {
     }
     await pullToRefresh(0);
     expect(pills()).toHaveLength(3);
-    expect(screen.getAllByRole('imagebutton').length).toBeGreaterThan(0);
+    expect(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('button').length).toBeGreaterThan(0);
     expect(screen.getByText('radio精选')).toBeTruthy();
     expect(screen.getAllByText('radio作品').length).toBeGreaterThan(0);
     expect(screen.UNSAFE_getAllByType(RefreshControl)[0].props.refreshing).toBe(false);
@@ -254,7 +254,7 @@ describe('banners', () => {
     scrollStrip(px2dp(690) * 0.8);
     scrollStrip(px2dp(690) * 5);
     const strip = within(screen.getByTestId('popup-strip'));
-    fireEvent.press(strip.getAllByRole('imagebutton')[0]);
+    fireEvent.press(strip.getAllByRole('button')[0]);
     expect(screen.queryByTestId('popup-strip')).toBeNull();
     expect(openExternalUrl).toHaveBeenCalledWith('https://promo.test/');
     expect(router.push).not.toHaveBeenCalled();
@@ -269,7 +269,7 @@ describe('banners', () => {
   ])('carousel banner %p opens its address', async (url, check) => {
     mocked.getBannerList.mockResolvedValue({ list: [carousel(1, url), carousel(2, '/b')] });
     await renderHome();
-    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('imagebutton')[0]);
+    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('button')[0]);
     check();
   });
 
@@ -278,7 +278,7 @@ describe('banners', () => {
       throw new Error('unknown route');
     });
     await renderHome();
-    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('imagebutton')[0]);
+    fireEvent.press(within(screen.getAllByTestId('home-carousel')[0]).getAllByRole('button')[0]);
     expect(openExternalUrl).toHaveBeenCalledWith('/home/detail?id=1');
   });
 });

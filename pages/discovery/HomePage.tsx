@@ -174,8 +174,10 @@ export default function HomePage() {
       <View style={[styles.header, { paddingTop: Math.max(insets.top, 40) }]}>
         <View style={styles.tabRow}>
           <ScrollView testID="home-tabs" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} style={styles.tabScroll}>
-            {tabsReady
-              ? tabs.map((tab, index) => {
+            {/* The game pill opens a page, so it sits beside the tab list, not in it. */}
+            {tabsReady ? (
+              <View accessibilityRole="tablist" style={styles.tabList}>
+                {tabs.map((tab, index) => {
                   const selected = index === currentIndex;
                   return (
                     <Pressable
@@ -188,8 +190,9 @@ export default function HomePage() {
                       <Text style={[styles.tabLabel, selected && styles.tabLabelActive]}>{tab.title}</Text>
                     </Pressable>
                   );
-                })
-              : null}
+                })}
+              </View>
+            ) : null}
             {tabsReady ? (
               <Pressable accessibilityRole="button" onPress={handleAiGamePress} style={styles.pill}>
                 <Text style={styles.tabLabel}>QV人设</Text>
@@ -199,7 +202,7 @@ export default function HomePage() {
           <MessageIcon />
         </View>
         <View style={styles.searchRow}>
-          <Pressable accessibilityRole="search" onPress={handleOpenSearch} style={styles.search}>
+          <Pressable accessibilityRole="button" onPress={handleOpenSearch} style={styles.search}>
             <Text style={styles.searchPlaceholder}>请输入关键词</Text>
             <Text style={styles.searchLabel}>搜索</Text>
           </Pressable>
@@ -280,6 +283,7 @@ const styles = StyleSheet.create({
   tabRow: { flexDirection: 'row', alignItems: 'center' },
   tabScroll: { flex: 1 },
   tabs: { alignItems: 'center', gap: px2dp(8) },
+  tabList: { flexDirection: 'row', alignItems: 'center', gap: px2dp(8) },
   pill: { paddingHorizontal: px2dp(20), paddingVertical: px2dp(8), borderRadius: px2dp(30) },
   pillActive: { backgroundColor: '#37899F' },
   tabLabel: { fontSize: px2dp(26), color: '#333333' },

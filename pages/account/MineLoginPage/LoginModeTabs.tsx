@@ -11,7 +11,7 @@ const TABS: { mode: LoginMode; label: string; active: number; idle: number }[] =
 
 export function LoginModeTabs({ mode, onPress }: { mode: LoginMode; onPress: (mode: LoginMode) => void }) {
   return (
-    <View style={styles.tabs}>
+    <View accessibilityRole="tablist" style={styles.tabs}>
       {TABS.map((tab) => {
         const selected = tab.mode === mode;
         return (
@@ -19,7 +19,7 @@ export function LoginModeTabs({ mode, onPress }: { mode: LoginMode; onPress: (mo
             key={tab.mode}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress(tab.mode)}
             style={styles.tab}
           >

@@ -221,7 +221,7 @@ describe('password sign-in', () => {
 test('the bar’s back arrow always goes home', async () => {
   mockRouter.canGoBack.mockReturnValue(true);
   await renderPage();
-  fireEvent.press(screen.getByLabelText('Back'));
+  fireEvent.press(screen.getByLabelText('返回'));
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
   expect(mockRouter.back).not.toHaveBeenCalled();
 });

@@ -21,7 +21,7 @@ export interface AvatarActionSheetProps {
 export function AvatarActionSheet({ visible, onChoose, onClose }: AvatarActionSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal accessibilityLabel="更换头像" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable testID="avatar-sheet-backdrop" accessible={false} style={styles.backdrop} onPress={onClose}>
         <Pressable accessible={false} onPress={() => undefined} style={[styles.card, { paddingBottom: Math.max(insets.bottom, px2dp(12)) }]}>
           <ActionSheetOption label="拍照" testID="avatar-sheet-camera" onPress={() => onChoose('camera')} />

@@ -125,7 +125,7 @@ export function AgreementRow({ checked, onToggle, onOpenDocument, underlineLinks
   const link = [styles.agreementLink, underlineLinks && styles.underline];
   return (
     <View style={styles.agreement}>
-      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel="同意协议" onPress={onToggle} hitSlop={8}>
+      <Pressable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="同意协议" onPress={onToggle} hitSlop={8}>
         <Image source={checked ? CHECKED : UNCHECKED} style={styles.tick} />
       </Pressable>
       <Text style={styles.agreementText} onPress={onToggle}>

@@ -169,7 +169,7 @@ export function SlideCaptchaModal({
 
   const margin = px2dp(24);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal accessibilityLabel={title} visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View style={styles.root}>
         <Pressable testID="slide-captcha-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
         <View pointerEvents="box-none" style={[styles.center, { padding: margin }]}>

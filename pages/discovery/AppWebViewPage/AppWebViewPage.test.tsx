@@ -51,17 +51,17 @@ test('a bar colour paints the bar and the page, with the white title', () => {
 
 test('the game hides the back arrow while the player is inside, and only the opened origin counts', () => {
   renderPage({ url: GAME, headerBg: '#0F0F1A' });
-  expect(screen.getByLabelText('Back')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBeTruthy();
   post(gameState(true));
-  expect(screen.queryByLabelText('Back')).toBeNull();
+  expect(screen.queryByLabelText('返回')).toBeNull();
   post(gameState('false'));
-  expect(screen.queryByLabelText('Back')).toBeNull();
+  expect(screen.queryByLabelText('返回')).toBeNull();
   post(gameState(false), 'https://elsewhere.test/page');
-  expect(screen.queryByLabelText('Back')).toBeNull();
+  expect(screen.queryByLabelText('返回')).toBeNull();
   post(gameState(false));
-  expect(screen.getByLabelText('Back')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBeTruthy();
   post(gameState(true), 'https://elsewhere.test/page');
-  expect(screen.getByLabelText('Back')).toBeTruthy();
+  expect(screen.getByLabelText('返回')).toBeTruthy();
 });
 
 test.each([

@@ -60,7 +60,7 @@ export function CategoryFilterBlock({
 
   return (
     <View style={styles.block}>
-      <View style={styles.tabs}>
+      <View accessibilityRole="radiogroup" style={styles.tabs}>
         {tabs.map((tab, index) => (
           <FilterPill
             key={`${tab.slug}-${index}`}

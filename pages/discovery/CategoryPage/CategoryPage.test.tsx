@@ -112,7 +112,7 @@ describe('CategoryPage and its route', () => {
   test('a link with aliases sets the filters; the next change writes the proper names and drops the aliases', async () => {
     await open({ slug: 'novel', categoryId: '22', status: '1', sort: 'x', from: 'banner' });
     expect(lastGridCall()).toEqual({ slug: 'novel', page: 1, page_size: 18, category_id: 22, update_status: 1, sort: 'hot' });
-    expect(screen.getByRole('button', { name: '玄幻' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '玄幻' })).toBeChecked();
 
     fireEvent.press(screen.getByText('最新'));
     await settle();
@@ -135,7 +135,7 @@ describe('CategoryPage and its route', () => {
     const novel = pending.find((reply) => reply.slug === 'novel')!;
     await act(async () => novel.resolve());
     expect(setParams).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '玄幻' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '玄幻' })).toBeChecked();
   });
 
   test('a category the loaded options lack is cleared and the route rewritten without it', async () => {
@@ -153,7 +153,7 @@ describe('CategoryPage and its route', () => {
     act(() => routerMock.__setRouteParams({ ...routerMock.__route.params, nonce: '1' }));
     await settle();
     expect(gridCalls()).toHaveLength(loads);
-    expect(screen.getByRole('button', { name: '言情' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '言情' })).toBeChecked();
   });
 
   test('a failed category load clears the category in the page only', async () => {
@@ -172,14 +172,14 @@ describe('CategoryPage and its route', () => {
     await open({ slug: 'video', category_id: '43', area: '港台' });
     await settle();
     expect(lastGridCall()).toMatchObject({ slug: 'video', category_id: 43, area: '港台' });
-    expect(screen.getByRole('button', { name: '纪录片' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '纪录片' })).toBeChecked();
     expect(screen.queryByText('剧情')).toBeNull();
     expect(screen.getByText('地区')).toBeTruthy();
     expect(screen.queryByText('语言')).toBeNull();
 
     fireEvent.press(screen.getByText('剧集'));
     await settle();
-    expect(screen.getByRole('button', { name: '剧集' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '剧集' })).toBeChecked();
     expect(screen.getByText('剧情')).toBeTruthy();
     expect(routerMock.__route.params).not.toHaveProperty('category_id');
     expect(lastGridCall()).toEqual({ slug: 'video', page: 1, page_size: 18, area: '港台', sort: 'hot' });

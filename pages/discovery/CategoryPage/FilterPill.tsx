@@ -14,8 +14,9 @@ export const PILL_HEIGHT = 56;
 function FilterPillView({ label, active = false, onPress, compact = false }: FilterPillProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={active}
+      // One choice of its row; without onPress it is the row's caption.
+      accessibilityRole={onPress ? 'radio' : 'text'}
+      aria-checked={onPress ? active : undefined}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.pill, compact && styles.compact, active && styles.active]}

@@ -59,7 +59,7 @@ function FilterSectionView({
       )}
       <View style={styles.body}>
         <View style={[clipped && styles.clip, clipped && needsRowToggle && styles.clipWithToggle]}>
-          <View style={styles.group} onLayout={singleRowCollapsible ? handleLayout : undefined}>
+          <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group} onLayout={singleRowCollapsible ? handleLayout : undefined}>
             {shown.map((option, index) => {
               const value = getOptionValue(option);
               const active = areFilterValuesEqual(value, selectedValue);

@@ -159,7 +159,7 @@ export default function HomeSearchPage() {
     }
     return (
       <>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           {search.worksTabs.map((tab) => {
             const active = tab.slug === search.worksSlug;
             return (

@@ -110,13 +110,19 @@ export default function RankPage() {
       <PageContainer contentPaddingHorizontal={0} contentPaddingVertical={0} contentGap={0} edges={['bottom']}>
         <TopBackBar title="榜单区" />
         <View style={sheetStyles.sheet}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills} style={styles.pillRow}>
+          <ScrollView
+            accessibilityRole="tablist"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.pills}
+            style={styles.pillRow}
+          >
             {RANK_BOARDS.map((option) => {
               const active = option.type === board;
               return (
                 <Pressable
                   key={option.type}
-                  accessibilityRole="button"
+                  accessibilityRole="tab"
                   aria-selected={active}
                   onPress={() => setBoard(option.type)}
                   style={[styles.pill, active && styles.pillActive]}

@@ -31,7 +31,7 @@ export interface BannerDialogProps {
 /** Shows the head of the notice and popup queue; open exactly while there is one. */
 export function BannerDialog({ entry, popupIndex, onPopupIndexChange, onClose, onPressPopup, onDismissToday }: BannerDialogProps) {
   return (
-    <Modal visible={!!entry} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal accessibilityLabel={isPopupGroup(entry) ? '活动' : '公告'} visible={!!entry} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable testID="banner-dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
         {isPopupGroup(entry) ? (
@@ -108,7 +108,12 @@ function PopupStrip({ group, index, onIndexChange, onPress, onDismissToday, onCl
         style={{ width: step, flexGrow: 0 }}
       >
         {items.map((banner, i) => (
-          <Pressable key={`${String(banner.id)}-${i}`} accessibilityRole="imagebutton" onPress={onPress}>
+          <Pressable
+            key={`${String(banner.id)}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={typeof banner.name === 'string' && banner.name ? banner.name : '查看活动'}
+            onPress={onPress}
+          >
             <Image source={banner.img ? { uri: banner.img } : undefined} style={[styles.popupImage, { width: step, height: height * 0.7 }]} resizeMode="cover" />
           </Pressable>
         ))}

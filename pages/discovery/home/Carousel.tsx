@@ -41,7 +41,7 @@ export function Carousel({ banners, onPressBanner, onPagerLockChange }: Carousel
 
   const renderBanner = ({ item: banner }: { item: BannerRecord }) => (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={typeof banner.name === 'string' ? banner.name : undefined}
       disabled={!hasBannerUrl(banner)}
       onPress={() => onPressBanner(banner)}

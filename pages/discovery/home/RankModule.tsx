@@ -113,6 +113,7 @@ export function RankModule({ tabs = EMPTY, onPressItem, onPagerLockChange, refre
   return (
     <View>
       <ScrollView
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabRow}

@@ -22,7 +22,7 @@ export function UpgradeCard({ visible, version, note, forced, cancelText, confir
   const size = (designPixels: number) => px2dp(designPixels) * scale;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal accessibilityLabel="版本更新" visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <ImageBackground testID="upgrade-card" source={cardImage} style={{ width: size(650), height: size(800) }} resizeMode="stretch">
           <Text numberOfLines={1} style={[styles.title, { marginTop: size(212), fontSize: size(40), paddingHorizontal: size(40) }]}>

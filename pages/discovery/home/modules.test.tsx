@@ -145,8 +145,8 @@ describe('Carousel', () => {
       id: i + 1, name: `b${i + 1}`, img: 'x.png', url: '/a', type: 1, target: undefined, content: undefined, disabled: undefined,
     }));
     render(<Carousel banners={banners} onPressBanner={jest.fn()} onPagerLockChange={jest.fn()} />);
-    expect(screen.getByRole('imagebutton', { name: 'b1' })).toBeTruthy();
-    expect(screen.getAllByRole('imagebutton').length).toBeLessThan(10);
+    expect(screen.getByRole('button', { name: 'b1' })).toBeTruthy();
+    expect(screen.getAllByRole('button').length).toBeLessThan(10);
     expect(screen.getByTestId('home-carousel-dots').children).toHaveLength(30);
   });
 });

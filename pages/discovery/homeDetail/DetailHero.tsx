@@ -60,8 +60,8 @@ export function DetailHero({ view, collected, collectEnabled, onPlayPress, onCol
               <Text style={styles.playText}>{view.playLabel}</Text>
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              aria-selected={collected}
+              accessibilityRole="checkbox"
+              aria-checked={collected}
               aria-disabled={!collectEnabled}
               testID="detail-collect"
               disabled={!collectEnabled}

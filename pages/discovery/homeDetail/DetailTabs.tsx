@@ -19,7 +19,7 @@ export interface UnderlinedTabsProps {
 /** A row of labels; the active one highlighted and underlined. */
 export function UnderlinedTabs({ tabs, activeKey, onPress, testIDPrefix, size = 28 }: UnderlinedTabsProps) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {tabs.map((tab) => {
         const active = tab.key === activeKey;
         return (
@@ -45,8 +45,8 @@ export type CommentSort = 'new' | 'hot';
 export function SortSwitch({ sort, onChange }: { sort: CommentSort; onChange: (sort: CommentSort) => void }) {
   const item = (value: CommentSort, label: string) => (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={sort === value}
+      accessibilityRole="radio"
+      aria-checked={sort === value}
       testID={`detail-sort-${value}`}
       onPress={() => onChange(value)}
       hitSlop={px2dp(12)}
@@ -55,7 +55,7 @@ export function SortSwitch({ sort, onChange }: { sort: CommentSort; onChange: (s
     </Pressable>
   );
   return (
-    <View style={styles.sortRow}>
+    <View accessibilityRole="radiogroup" accessibilityLabel="排序" style={styles.sortRow}>
       {item('hot', '热度')}
       <Text style={styles.sortDivider}>|</Text>
       {item('new', '时间')}

@@ -90,14 +90,14 @@ export default function HelpFeedbackPage() {
           contentContainerStyle={[styles.content, { paddingBottom: Math.max(bottom, px2dp(40)) + px2dp(40) }]}
         >
           <Card title="反馈类型" required>
-            <View style={styles.chips}>
+            <View accessibilityRole="radiogroup" accessibilityLabel="反馈类型" style={styles.chips}>
               {FEEDBACK_TYPES.map((item) => (
                 <Pressable
                   key={item.value}
                   style={[styles.chip, type === item.value && styles.chipActive]}
                   onPress={() => setType(item.value)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: type === item.value }}
+                  aria-checked={type === item.value}
                 >
                   <Text style={[styles.chipText, type === item.value && styles.chipTextActive]}>{item.label}</Text>
                 </Pressable>
@@ -148,7 +148,6 @@ export default function HelpFeedbackPage() {
             onPress={handleSubmit}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
             testID="feedback-submit"
           >
             <Text style={styles.submitText}>{submitting ? '提交中...' : '提交'}</Text>

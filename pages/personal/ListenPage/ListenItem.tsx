@@ -30,8 +30,9 @@ export const ListenItem = memo(function ListenItem({ record, editing, selected, 
     <Pressable
       style={styles.row}
       onPress={() => onPress(record)}
-      accessibilityRole="button"
-      accessibilityState={editing ? { selected } : undefined}
+      // While editing, a tap marks the row for removal.
+      accessibilityRole={editing ? 'checkbox' : 'button'}
+      aria-checked={editing ? selected : undefined}
       testID={`listen-item-${record.id}`}
     >
       {editing ? <SelectMark selected={selected} /> : null}

@@ -211,20 +211,28 @@ export default function ListenPage() {
         <Text style={styles.title}>我听</Text>
         <View style={styles.sheet}>
           <View style={styles.capsuleRow}>
-            {TOP_TABS.map((item) => (
-              <FilterCapsule key={item.tab} label={item.label} active={topTab === item.tab} disabled={deleting} onPress={handlePressTopTab} />
-            ))}
+            <View accessibilityRole="tablist" style={styles.capsuleTabs}>
+              {TOP_TABS.map((item) => (
+                <FilterCapsule key={item.tab} label={item.label} active={topTab === item.tab} disabled={deleting} onPress={handlePressTopTab} />
+              ))}
+            </View>
             <View style={styles.spacer} />
             <Text
               style={[styles.editButton, deleting && styles.disabled]}
               onPress={deleting ? undefined : handleToggleEditing}
               accessibilityRole="button"
-              accessibilityState={{ disabled: deleting }}
+              aria-disabled={deleting}
             >
               {editing ? '取消' : '编辑'}
             </Text>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.mediaRow} contentContainerStyle={styles.mediaRowContent}>
+          <ScrollView
+            accessibilityRole="tablist"
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.mediaRow}
+            contentContainerStyle={styles.mediaRowContent}
+          >
             {mediaTabs.map((tab, index) => (
               <CategoryTab key={`${tab.slug}-${index}`} label={tab.label} active={tab.label === selectedLabel} disabled={deleting} onPress={handlePressMediaTab} />
             ))}
@@ -261,6 +269,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: px2dp(36), fontWeight: '700', color: '#1F2A30', paddingVertical: px2dp(24) },
   sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: px2dp(32), borderTopRightRadius: px2dp(32), overflow: 'hidden' },
   capsuleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(30), paddingTop: px2dp(30) },
+  capsuleTabs: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   editButton: { fontSize: px2dp(28), color: '#3090B2', paddingVertical: px2dp(10), paddingLeft: px2dp(20) },
   disabled: { opacity: 0.4 },

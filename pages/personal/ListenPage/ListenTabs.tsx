@@ -17,7 +17,7 @@ export function FilterCapsule({ label, active, disabled, onPress }: TabProps) {
       onPress={() => onPress(label)}
       disabled={disabled}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active, disabled }}
+      aria-selected={active}
     >
       <Text style={[styles.capsuleText, active && styles.capsuleTextActive]}>{label}</Text>
     </Pressable>
@@ -33,7 +33,7 @@ export function CategoryTab({ label, active, disabled, onPress }: TabProps) {
       onPress={() => onPress(label)}
       disabled={disabled}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active, disabled }}
+      aria-selected={active}
     >
       <Text style={[styles.categoryText, active && styles.categoryTextActive]}>{label}</Text>
       <View style={[styles.underline, active && styles.underlineActive]} />

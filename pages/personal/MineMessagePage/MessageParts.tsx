@@ -17,10 +17,23 @@ export function ReadAllAction({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function CategoryTile({ picture, count, onPress, testID }: { picture: ImageSourcePropType; count?: number; onPress: () => void; testID: string }) {
+export function CategoryTile({
+  picture,
+  label,
+  count,
+  onPress,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  label: string;
+  count?: number;
+  onPress: () => void;
+  testID: string;
+}) {
   const badge = count === undefined ? '' : formatUnreadBadge(count);
   return (
-    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
+    // The picture has no words: the name is the badge it shows, then what the tile opens.
+    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" accessibilityLabel={badge ? `${badge} ${label}` : label} testID={testID}>
       <Image source={picture} style={styles.tileImage} />
       {badge ? (
         <View style={styles.badge} testID={`${testID}-badge`}>

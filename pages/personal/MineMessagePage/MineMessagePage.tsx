@@ -13,10 +13,10 @@ import { getMessageKey, MESSAGE_PAGE_SIZE, normalizeMessageList, readUnreadCount
 
 const NO_COUNTS: UnreadCounts = { likes: 0, comments: 0 };
 const QUIET = { showMessage: false };
-const TILES: { key: CategoryKey; picture: number }[] = [
-  { key: 'activity', picture: require('@/resource/mine/msg1.png') },
-  { key: 'likes', picture: require('@/resource/mine/msg2.png') },
-  { key: 'comments', picture: require('@/resource/mine/msg3.png') },
+const TILES: { key: CategoryKey; label: string; picture: number }[] = [
+  { key: 'activity', label: '活动', picture: require('@/resource/mine/msg1.png') },
+  { key: 'likes', label: '被点赞', picture: require('@/resource/mine/msg2.png') },
+  { key: 'comments', label: '被评论', picture: require('@/resource/mine/msg3.png') },
 ];
 
 const ignore = () => undefined;
@@ -90,6 +90,7 @@ export default function MineMessagePage() {
             <CategoryTile
               key={tile.key}
               picture={tile.picture}
+              label={tile.label}
               count={countOf(tile.key)}
               onPress={() => handlePressCategory(tile.key)}
               testID={`message-tile-${tile.key}`}

@@ -19,7 +19,7 @@ export function BindEmailPrompt({ visible, ticked, onToggleTick, onCancel, onCon
         style={styles.tickRow}
         onPress={onToggleTick}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         testID="bind-email-tick"
       >
         <View style={styles.box}>{ticked ? <View style={styles.boxFill} /> : null}</View>

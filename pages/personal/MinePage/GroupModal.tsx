@@ -28,7 +28,7 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
   const handleSaveImage = () => saveQrImageToLibrary(qrAddress);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal accessibilityLabel="福利群" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="group-modal-backdrop">
         {/* Taps on the card itself must not reach the backdrop. */}
         <Pressable style={styles.cardFrame} onPress={() => undefined} testID="group-modal">
@@ -38,7 +38,15 @@ export function GroupModal({ visible, onClose, qrCodeImage, qqGroup }: GroupModa
             </Pressable>
             <Text style={styles.title}>福利群</Text>
             <View style={styles.qrFrame}>
-              {qrAddress ? <Image source={{ uri: qrAddress }} style={styles.qrImage} resizeMode="contain" testID="group-qr-image" /> : null}
+              {qrAddress ? <Image
+                  source={{ uri: qrAddress }}
+                  style={styles.qrImage}
+                  resizeMode="contain"
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel="福利群二维码"
+                  testID="group-qr-image"
+                /> : null}
             </View>
             {groupNumber ? <Text style={styles.number}>群号：{groupNumber}</Text> : null}
             <View style={styles.buttons}>

@@ -109,7 +109,7 @@ export default function MinePage() {
           </Pressable>
         </View>
         <View style={styles.profile}>
-          <Pressable disabled={!isSignedIn} onPress={() => router.push('/mine/profile')} accessibilityRole="button" accessibilityLabel="头像">
+          <Pressable disabled={!isSignedIn} onPress={() => router.push('/mine/profile')} accessibilityRole="button" accessibilityLabel="个人信息">
             <Image source={avatarUri ? { uri: avatarUri } : DEFAULT_AVATAR} style={styles.avatar} testID="mine-avatar" />
           </Pressable>
           {isSignedIn ? (

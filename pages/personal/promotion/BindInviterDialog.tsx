@@ -21,7 +21,7 @@ export function BindInviterDialog({ visible, value, binding, onChangeValue, onCl
     onClose();
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal accessibilityLabel="绑定推广码" transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={styles.backdrop} onPress={closeFromBackdrop} testID="bind-dialog-backdrop">
           <Pressable style={styles.box} onPress={() => undefined}>

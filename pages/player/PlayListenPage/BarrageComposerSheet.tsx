@@ -7,17 +7,19 @@ import { px2dp } from '@/core/metrics';
 
 export interface BarrageColorOption {
   id: string;
+  /** What screen readers call the colour. */
+  label: string;
   value: string;
   checkColor: string;
   bordered: boolean;
 }
 
 export const BARRAGE_COLOR_OPTIONS: readonly BarrageColorOption[] = [
-  { id: 'white', value: '#FFFFFF', checkColor: '#333333', bordered: true },
-  { id: 'orange', value: '#FF650A', checkColor: '#FFFFFF', bordered: false },
-  { id: 'lime', value: '#B8E547', checkColor: '#FFFFFF', bordered: false },
-  { id: 'green', value: '#25C54E', checkColor: '#FFFFFF', bordered: false },
-  { id: 'blue', value: '#5663F0', checkColor: '#FFFFFF', bordered: false },
+  { id: 'white', label: '白色', value: '#FFFFFF', checkColor: '#333333', bordered: true },
+  { id: 'orange', label: '橙色', value: '#FF650A', checkColor: '#FFFFFF', bordered: false },
+  { id: 'lime', label: '黄绿色', value: '#B8E547', checkColor: '#FFFFFF', bordered: false },
+  { id: 'green', label: '绿色', value: '#25C54E', checkColor: '#FFFFFF', bordered: false },
+  { id: 'blue', label: '蓝色', value: '#5663F0', checkColor: '#FFFFFF', bordered: false },
 ];
 
 export interface BarrageSubmission {
@@ -51,6 +53,7 @@ export function BarrageComposerSheet({ visible = false, value = '', submitting =
 
   return (
     <BottomSheet
+      accessibilityLabel="发弹幕"
       visible={visible}
       onRequestClose={onClose}
       onClosed={() => setPanelOpen(false)}
@@ -62,15 +65,15 @@ export function BarrageComposerSheet({ visible = false, value = '', submitting =
       {panelOpen ? (
         <View style={styles.panel}>
           <Text style={styles.panelTitle}>弹幕颜色</Text>
-          <View style={styles.swatches}>
+          <View accessibilityRole="radiogroup" accessibilityLabel="弹幕颜色" style={styles.swatches}>
             {BARRAGE_COLOR_OPTIONS.map((option) => (
               <Pressable
                 key={option.id}
                 onPress={() => setSelected(option)}
                 style={[styles.swatch, swatchColor(option), option.bordered && styles.swatchBorder]}
-                accessibilityRole="button"
-                accessibilityLabel={option.id}
-                accessibilityState={{ selected: option.id === selected.id }}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                aria-checked={option.id === selected.id}
                 testID={`barrage-color-${option.id}`}
               >
                 {option.id === selected.id ? <Text style={[styles.check, { color: option.checkColor }]}>✓</Text> : null}
@@ -96,6 +99,7 @@ export function BarrageComposerSheet({ visible = false, value = '', submitting =
             style={[styles.colorButton, { backgroundColor: chosenColor }, selected.bordered && styles.swatchBorder]}
             accessibilityRole="button"
             accessibilityLabel="弹幕颜色"
+            aria-expanded={panelOpen}
             testID="barrage-color-toggle"
           />
         </View>

@@ -106,14 +106,14 @@ function ListenLowerPanelView(props: ListenLowerPanelProps) {
   ];
   return (
     <View style={styles.panel}>
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {tabs.map(({ key, label }) => (
           <Pressable
             key={key}
             onPress={() => props.onSelectTab(key)}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: props.tab === key }}
+            aria-selected={props.tab === key}
             testID={`listen-tab-${key}`}
           >
             <Text style={[styles.tabText, props.tab === key && styles.tabTextActive]}>{label}</Text>

@@ -93,7 +93,8 @@ const loaded = (positionMillis = 0, extra: Partial<PlaybackStatus> = {}): Playba
 });
 const lastSound = () => mockSounds[mockSounds.length - 1];
 const soundUris = () => mockCreateSound.mock.calls.map(([uri]) => uri);
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+// Like and collect are toggles: their state is checked.
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled;
 
 function renderPlayer(initialUrl = FULL_ROUTE) {

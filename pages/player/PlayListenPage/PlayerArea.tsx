@@ -112,7 +112,7 @@ interface IconButtonProps {
 
 function IconButton({ source, size, label, onPress, disabled = false, testID }: IconButtonProps) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} testID={testID}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <Image source={source} style={{ width: size, height: size }} />
     </Pressable>
   );
@@ -162,8 +162,9 @@ function ActionItem({ icon, label, onPress, fades = false, selected, disabled = 
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [styles.action, fades && (disabled || pressed) && styles.actionDimmed]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected }}
+      // Like and collect are on/off toggles; the rest are plain buttons.
+      accessibilityRole={selected === undefined ? 'button' : 'checkbox'}
+      aria-checked={selected}
       testID={testID}
     >
       {icon}
@@ -219,7 +220,13 @@ export function PlayerArea(props: PlayerAreaProps) {
       </View>
       <View style={styles.metaRow}>
         <View style={styles.pill}>
-          <Pressable onPress={props.onToggleBarrage} accessibilityRole="switch" accessibilityState={{ checked: props.barrageShown }} testID="listen-barrage-toggle">
+          <Pressable
+            onPress={props.onToggleBarrage}
+            accessibilityRole="switch"
+            accessibilityLabel="弹幕"
+            aria-checked={props.barrageShown}
+            testID="listen-barrage-toggle"
+          >
             <Image source={props.barrageShown ? PICTURES.barrageOn : PICTURES.barrageOff} style={styles.pillIcon} />
           </Pressable>
           <View style={styles.divider} />

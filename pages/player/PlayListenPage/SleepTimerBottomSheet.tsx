@@ -49,6 +49,7 @@ export function SleepTimerBottomSheet({ visible = false, selectedMinutes = 0, on
 
   return (
     <BottomSheet
+      accessibilityLabel={mode === 'preset' ? '定时关闭' : '自定义时长'}
       visible={visible}
       onRequestClose={onClose}
       onClosed={() => {
@@ -76,8 +77,8 @@ export function SleepTimerBottomSheet({ visible = false, selectedMinutes = 0, on
               key={row.key}
               onPress={row.onPress}
               style={[styles.row, row.marked && styles.marked]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: row.marked }}
+              accessibilityRole="radio"
+              aria-checked={row.marked}
               testID={`sleep-option-${row.key}`}
             >
               <Text style={styles.rowText}>{row.text}</Text>

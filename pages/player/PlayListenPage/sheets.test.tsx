@@ -7,7 +7,7 @@ import { SleepTimerBottomSheet } from './SleepTimerBottomSheet';
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 const insets = { top: 0, left: 0, right: 0, bottom: 0 };
 const withInsets = (node: React.ReactElement) => <SafeAreaProvider initialMetrics={{ frame, insets }}>{node}</SafeAreaProvider>;
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 afterEach(() => jest.useRealTimers());
 

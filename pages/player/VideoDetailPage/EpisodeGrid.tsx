@@ -27,7 +27,8 @@ export const EpisodeGrid = memo(function EpisodeGrid({ rows, currentEpisodeKey, 
           <Pressable
             key={`${row.__episodeKey}-${index}`}
             testID="video-episode-cell"
-            accessibilityState={{ selected: current }}
+            accessibilityRole="radio"
+            aria-checked={current}
             onPress={() => onSelect(row.__episodeKey)}
             style={[styles.cell, current && styles.cellCurrent]}
           >
@@ -39,7 +40,7 @@ export const EpisodeGrid = memo(function EpisodeGrid({ rows, currentEpisodeKey, 
         );
       })}
       {rows.length > SHOWN_CELLS ? (
-        <Pressable testID="video-episode-more" onPress={onShowAll} style={styles.cell}>
+        <Pressable testID="video-episode-more" accessibilityRole="button" onPress={onShowAll} style={styles.cell}>
           <Text style={styles.more}>查看</Text>
           <Text style={styles.more}>更多</Text>
         </Pressable>

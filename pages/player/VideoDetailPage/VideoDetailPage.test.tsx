@@ -318,20 +318,20 @@ describe('collect, comments and share', () => {
   test('an even number of taps sends nothing; an odd one sends one toggle and reads the work again, fresh', async () => {
     await openPage();
     const button = () => screen.getByTestId('video-collect-button');
-    expect(button().props.accessibilityState?.selected).toBe(true);
+    expect(button().props.accessibilityState?.checked).toBe(true);
     fireEvent.press(button());
     fireEvent.press(button());
     act(() => jest.advanceTimersByTime(500));
     expect(mockApi.saveCollect).not.toHaveBeenCalled();
     mockApi.getWorksInfo.mockResolvedValueOnce({ id: 12, title: '片名', slug: 'video', is_collect: 0 });
     fireEvent.press(button());
-    expect(button().props.accessibilityState?.selected).toBe(false);
+    expect(button().props.accessibilityState?.checked).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     expect(mockApi.saveCollect).toHaveBeenCalledTimes(1);
     expect(mockApi.getWorksInfo).toHaveBeenLastCalledWith({ id: '12' }, { disableRequestDedup: true });
-    expect(button().props.accessibilityState?.selected).toBe(false);
+    expect(button().props.accessibilityState?.checked).toBe(false);
   });
 
   test('a failed toggle flips the button back', async () => {
@@ -341,7 +341,7 @@ describe('collect, comments and share', () => {
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
-    expect(screen.getByTestId('video-collect-button').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('video-collect-button').props.accessibilityState?.checked).toBe(true);
   });
 
   test('a posted comment clears the composer and re-reads page 1 fresh; guards refuse an empty text', async () => {

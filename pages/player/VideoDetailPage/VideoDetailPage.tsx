@@ -161,21 +161,25 @@ export default function VideoDetailPage() {
         <Pressable accessible={false} onPress={handleBackgroundPress} style={styles.background}>
           {data.loading ? null : (
             <View style={styles.tabRow}>
-              {(['intro', 'comment'] as const).map((tab) => (
-                <Pressable
-                  key={tab}
-                  testID={`video-tab-${tab}`}
-                  onPress={() => setActiveTab(tab)}
-                  style={[styles.tab, activeTab === tab && styles.tabActive]}
-                >
-                  <Text style={[styles.tabText, activeTab === tab && styles.tabTextActive]}>{tab === 'intro' ? '简介' : '评论'}</Text>
-                </Pressable>
-              ))}
+              <View accessibilityRole="tablist" style={styles.tabList}>
+                {(['intro', 'comment'] as const).map((tab) => (
+                  <Pressable
+                    key={tab}
+                    testID={`video-tab-${tab}`}
+                    accessibilityRole="tab"
+                    aria-selected={activeTab === tab}
+                    onPress={() => setActiveTab(tab)}
+                    style={[styles.tab, activeTab === tab && styles.tabActive]}
+                  >
+                    <Text style={[styles.tabText, activeTab === tab && styles.tabTextActive]}>{tab === 'intro' ? '简介' : '评论'}</Text>
+                  </Pressable>
+                ))}
+              </View>
               <View style={styles.spacer} />
               <Pressable
                 testID="video-collect-button"
-                accessibilityRole="button"
-                aria-selected={collect.collected}
+                accessibilityRole="checkbox"
+                aria-checked={collect.collected}
                 aria-disabled={!collect.collectEnabled}
                 disabled={!collect.collectEnabled}
                 onPress={collect.handleCollectPress}
@@ -240,6 +244,7 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: ACCENT },
   tabText: { fontSize: px2dp(28), color: '#666666' },
   tabTextActive: { color: '#FFFFFF', fontWeight: '700' },
+  tabList: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   collect: { alignItems: 'center' },
   collectDisabled: { opacity: 0.6 },

@@ -46,6 +46,7 @@ export const ComicRow = memo(function ComicRow({ item, width, size, onSize }: Co
       transition={0}
       cachePolicy="disk"
       recyclingKey={item.key}
+      accessibilityLabel={`第${item.pageNumber}页，共${item.totalPages}页`}
       testID="comic-page-image"
     />
   );

@@ -50,7 +50,7 @@ export function ReaderCommentSheet({ comments, placeholder }: ReaderCommentSheet
   };
 
   return (
-    <Modal visible={comments.visible} transparent animationType="fade" onRequestClose={comments.close} statusBarTranslucent>
+    <Modal accessibilityLabel="评论" visible={comments.visible} transparent animationType="fade" onRequestClose={comments.close} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={comments.close} accessibilityLabel="关闭评论" />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
