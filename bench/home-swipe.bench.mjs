@@ -1,12 +1,12 @@
 // Home pager figure: the time from a horizontal touch swipe (finger lifted) on the radio page to
 // the novel page's first module drawn — its first work cover loaded and inside the window.
-// A fresh phone-sized touch window per run (the novel modules load on that first swipe); median of 5.
+// A fresh phone-sized touch window per run (the novel modules load on that first swipe); median of 9.
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { start } from '../e2e/harness.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 
 function firstModuleDrawn(slug) {
   const section = document.querySelector(`[data-testid^="home-section-${slug}-"]`);
