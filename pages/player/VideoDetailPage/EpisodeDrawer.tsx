@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/components/nativeDriver';
 import { px2dp, useAppWindow } from '@/core/metrics';
+import { useEscapeKey } from '@/core/platform/escapeKey';
 
 import { getEpisodeDisplayTitle, type EpisodeRow } from './videoDetailRules';
 
@@ -27,6 +28,7 @@ export const EpisodeDrawer = memo(function EpisodeDrawer({ open, isPortraitVideo
   const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
+  useEscapeKey(open, onClose);
 
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });
