@@ -19,4 +19,15 @@ function buildSettingsKey(env = process.env) {
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 
+// The router's browser history, with its index kept in step with the browser's Back and Forward.
+const ROUTER_LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+const MEMORY_HISTORY = path.join(__dirname, 'core', 'shell', 'web', 'createMemoryHistory.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './createMemoryHistory' && context.originModulePath.endsWith(ROUTER_LINKING)) {
+    return { type: 'sourceFile', filePath: MEMORY_HISTORY };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

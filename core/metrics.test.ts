@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { getContentFrame, getHeaderTheme, getScreenMetrics, px2dp } from './metrics';
+import { getAppWidthFor, getContentFrame, getHeaderTheme, getScreenMetrics, px2dp } from './metrics';
 
 function setWindow(width: number, density: number, height = 800) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: density, fontScale: 1 });
@@ -27,6 +27,58 @@ describe('px2dp', () => {
     expect(px2dp(100)).toBe(50);
     setWindow(750, 2);
     expect(px2dp(100)).toBe(100);
+  });
+});
+
+describe('the app width', () => {
+  test.each([
+    // window, on a phone, in a browser
+    [320, 320, 320],
+    [390, 390, 390],
+    [540, 540, 540],
+    [541, 541, 540],
+    [767, 767, 540],
+    [768, 768, 640],
+    [1280, 1280, 640],
+    [1920, 1920, 640],
+  ])('window %d wide: %d on a phone, %d in a browser', (width, phone, browser) => {
+    expect(getAppWidthFor(width, false)).toBe(phone);
+    expect(getAppWidthFor(width, true)).toBe(browser);
+  });
+
+  test('phones and tablets keep converting against the whole window', () => {
+    setWindow(1280, 2);
+    expect(px2dp(750)).toBe(1280);
+  });
+
+  describe('in a browser', () => {
+    let browserPx2dp: typeof px2dp;
+    beforeEach(() => {
+      jest.isolateModules(() => {
+        jest.doMock('./platform/appColumn', () => ({ CONFINES_APP_TO_COLUMN: true }));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy of the module that sees the browser adapter
+        browserPx2dp = require('./metrics').px2dp;
+      });
+    });
+    afterEach(() => jest.dontMock('./platform/appColumn'));
+
+    test.each([
+      [390, 3, 88, 137 / 3],
+      [1280, 1, 750, 640],
+      [1280, 1, 40, 34],
+      [1920, 2, 750, 640],
+      [700, 2, 750, 540],
+    ])('window %d at density %d: px2dp(%d) = %d, against the column', (width, density, design, expected) => {
+      setWindow(width, density);
+      expect(browserPx2dp(design)).toBeCloseTo(expected, 10);
+    });
+
+    test('a phone-sized browser window converts as the phone does', () => {
+      for (const width of [320, 375, 390, 414]) {
+        setWindow(width, 3);
+        expect(browserPx2dp(88)).toBe(px2dp(88));
+      }
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { px2dp } from '@/core/metrics';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { px2dp, useAppWindow } from '@/core/metrics';
 import { hasRenderableValue, renderNode } from './renderValue';
 
 export interface ConfirmModalProps {
@@ -41,7 +41,7 @@ export function ConfirmModal({
   confirmTextStyle,
   containerStyle,
 }: ConfirmModalProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { dialogWidth, buttonWidth } = getConfirmModalWidths(width);
   const showTitle = hasRenderableValue(title);
   const showContent = hasRenderableValue(content);

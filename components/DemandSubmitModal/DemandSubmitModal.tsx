@@ -8,11 +8,10 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { submitDemand } from '@/core/api';
-import { px2dp } from '@/core/metrics';
+import { px2dp, useAppWindow } from '@/core/metrics';
 import { showAppToast } from '@/core/toast/toastBus';
 import { DEMAND_SLUG_OPTIONS, normalizeSlug, type DemandSlug } from './demandRules';
 
@@ -26,7 +25,7 @@ export interface DemandSubmitModalProps {
 }
 
 export function DemandSubmitModal({ visible = false, defaultSlug = 'radio', onClose }: DemandSubmitModalProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const [slug, setSlug] = useState<DemandSlug>(() => normalizeSlug(defaultSlug));
   const [title, setTitle] = useState('');
   const [submitting, setSubmitting] = useState(false);

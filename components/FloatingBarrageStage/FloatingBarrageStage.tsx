@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BarrageCue, InstantBarrage } from '@/components/cues';
-import { px2dp } from '@/core/metrics';
+import { px2dp, useAppWindow } from '@/core/metrics';
 
 import { BarrageStageEngine, getLaneCount, normalizeStageTime, type BarrageStageItem } from './barrageStageEngine';
 import { FloatingBarrageItem } from './FloatingBarrageItem';
@@ -10,7 +10,7 @@ import { FloatingBarrageItem } from './FloatingBarrageItem';
 export { findFirstActiveIndex } from './barrageStageEngine';
 export { FloatingBarrageItem } from './FloatingBarrageItem';
 
-// Converted once, with the window width of the moment the module is loaded.
+// Converted once, with the app width of the moment the module is loaded.
 const STAGE_HEIGHT = px2dp(700);
 const STAGE_PADDING = px2dp(16);
 const LANE_UNIT = px2dp(64);
@@ -56,7 +56,7 @@ export function FloatingBarrageStage({
   enabled,
   instantBarrage,
 }: FloatingBarrageStageProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const time = normalizeStageTime(currentTimeMillis);
   const [engine] = useState(createEngine);
   const [stageWidth, setStageWidth] = useState(0);

@@ -1,5 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { px2dp } from '@/core/metrics';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { px2dp, useAppWindow } from '@/core/metrics';
 import { SummaryHtmlView } from './SummaryHtmlView';
 import { isHtmlContent } from './summaryRules';
 
@@ -10,7 +10,7 @@ export interface SummaryModalProps {
 }
 
 export function SummaryModal({ visible, onClose, content }: SummaryModalProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const text = typeof content === 'string' ? content : '';
   const close = () => onClose?.();
 

@@ -9,7 +9,12 @@ import GlobalMessageUnreadPoller from '@/core/message/GlobalMessageUnreadPoller'
 import { getHeaderTheme } from '@/core/metrics';
 import AppToastHost from '@/core/toast/AppToastHost';
 
+import { installAppColumnFrame } from './appColumnFrame';
 import { readInviteCodeParam, rememberInviteCode } from './inviteCode';
+import { useKeyedFirstHistoryEntry } from './useKeyedFirstHistoryEntry';
+
+// Before the first page is drawn, so that its sizes and the page's column agree.
+installAppColumnFrame();
 
 export const HEADERLESS_ROUTES = [
   '(tabs)',
@@ -35,6 +40,7 @@ export default function RootLayout() {
     startClientSettingBootstrap();
   }, []);
   useInviteCodeCapture();
+  useKeyedFirstHistoryEntry();
 
   return (
     <SafeAreaProvider>

@@ -6,8 +6,8 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,7 +16,7 @@ import { launchAiGame } from '@/components/aiGame';
 import { LazyConfirmModal, LazyDemandSubmitModal } from '@/components/lazyDialogs';
 import { PullRefreshContainer } from '@/components/PullRefreshContainer';
 import { MessageIcon } from '@/core/message';
-import { px2dp } from '@/core/metrics';
+import { px2dp, useAppWindow } from '@/core/metrics';
 import { openExternalUrl } from '@/core/platform/externalUrl';
 import { useAuthStore } from '@/core/stores/authStore';
 import { Carousel } from './home/Carousel';
@@ -36,7 +36,7 @@ const demandImage = require('@/resource/home/demand.png');
 export default function HomePage() {
   const params = useLocalSearchParams<{ slug?: string | string[] }>();
   const routeSlug = readRouteSlug(params.slug);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   const titlesReady = useDisplayFontReady();
   const feed = useHomeFeed();
@@ -49,6 +49,9 @@ export default function HomePage() {
   const [loginPromptOpen, setLoginPromptOpen] = useState(false);
   const [pagerLocked, pagerLockedRef, setPagerLocked] = useStateRef(false);
   const pager = useRef<ScrollView>(null);
+  // Each page is as tall as the pager, so its own scroll view scrolls instead of growing the pager.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const handlePagerLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
   const pendingTarget = useRef<number | null>(null);
   const lastAlignment = useRef({ tabKey: '', width });
 
@@ -224,10 +227,11 @@ export default function HomePage() {
           onScrollBeginDrag={() => {
             pendingTarget.current = null;
           }}
+          onLayout={handlePagerLayout}
           style={styles.pager}
         >
           {tabs.map((tab, index) => (
-            <View key={`${index}-${tab.slug}`} style={{ width }}>
+            <View key={`${index}-${tab.slug}`} style={{ width, height: pageHeight }}>
               <PullRefreshContainer refreshing={feed.refreshing[tab.slug] ?? false} onRefresh={() => refreshPage(tab.slug)}>
                 {(scroll) => (
                   <ScrollView

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPublicCaptcha, getPublicCaptchaCheck } from '@/core/api';
-import { px2dp } from '@/core/metrics';
+import { px2dp, useAppWindow } from '@/core/metrics';
 import { toTrimmedText } from '@/core/text';
 
 import {
@@ -81,7 +81,7 @@ export function SlideCaptchaModal({
   title = '滑动验证',
   instruction = '向右滑动完成验证',
 }: SlideCaptchaModalProps) {
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useAppWindow();
   const [challenge, setChallenge] = useState<CaptchaChallenge | null>(null);
   const [drag] = useState(createHandleDrag);
   const key = toTrimmedText(captchaKey);

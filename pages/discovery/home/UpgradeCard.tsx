@@ -1,5 +1,5 @@
-import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { px2dp } from '@/core/metrics';
+import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { px2dp, useAppWindow } from '@/core/metrics';
 
 const cardImage = require('@/resource/home/version.png');
 
@@ -16,7 +16,7 @@ export interface UpgradeCardProps {
 
 /** The upgrade card, scaled down as one piece to fit the window. */
 export function UpgradeCard({ visible, version, note, forced, cancelText, confirmText, onCancel, onConfirm }: UpgradeCardProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const ratio = (available: number, design: number) => Math.max((available - px2dp(48)) / px2dp(design), 0);
   const scale = Math.min(1, ratio(width, 650), ratio(height, 800));
   const size = (designPixels: number) => px2dp(designPixels) * scale;

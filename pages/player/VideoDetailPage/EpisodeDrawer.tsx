@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/components/nativeDriver';
-import { px2dp } from '@/core/metrics';
+import { px2dp, useAppWindow } from '@/core/metrics';
+import { useEscapeKey } from '@/core/platform/escapeKey';
 
 import { getEpisodeDisplayTitle, type EpisodeRow } from './videoDetailRules';
 
@@ -24,9 +25,10 @@ export interface EpisodeDrawerProps {
 
 /** The full-screen episode list: from the right for a landscape video, from the bottom for a portrait one. */
 export const EpisodeDrawer = memo(function EpisodeDrawer({ open, isPortraitVideo, rows, currentEpisodeKey, onSelect, onClose }: EpisodeDrawerProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
+  useEscapeKey(open, onClose);
 
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER });

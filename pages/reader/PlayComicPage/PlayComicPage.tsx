@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, type FlatList, type ListRenderItem } from 'react-native';
+import { StyleSheet, type FlatList, type ListRenderItem } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { px2dp } from '@/core/metrics';
+import { px2dp, useAppWindow } from '@/core/metrics';
 import { prefetchImageToDisk } from '@/core/platform/imagePrefetch';
 import type { ChapterContentCache } from '@/pages/reader/shared/chapterContentCache';
 import { useReaderOverlays } from '@/pages/reader/shared/ReaderOverlays';
@@ -79,7 +79,7 @@ export default function PlayComicPage() {
   const params = useLocalSearchParams();
   const route = useMemo(() => readReaderRouteParams(params), [params]);
   const listRef = useRef<FlatList<ComicReaderItem>>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const coveringRef = useRef(false);
   const [sizes] = useState(createImageSizeStore);
   const sizeVersion = useSyncExternalStore(sizes.subscribe, sizes.getVersion);

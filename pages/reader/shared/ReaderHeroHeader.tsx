@@ -6,6 +6,8 @@ import { px2dp } from '@/core/metrics';
 
 const defaultCover = require('@/resource/play/cover.png');
 
+const stopPress = (event: { stopPropagation: () => void }) => event.stopPropagation();
+
 export const SYNOPSIS_FOLD_LENGTH = 48;
 
 export interface ReaderHeroHeaderProps {
@@ -51,17 +53,20 @@ function ReaderHeroHeaderView({ pending = false, coverUrl, typeText, statusText,
         ) : null}
         {synopsis ? (
           foldable ? (
-            // A press here must not reach the list's tap detection, so it stops the touch.
+            // A press here must not reach the list's tap detection, so it stops the touch or click.
             <Pressable
               onPress={onToggleSynopsis}
-              onTouchEnd={(event) => event.stopPropagation()}
+              onTouchEnd={stopPress}
+              onPointerUp={stopPress}
               testID="reader-synopsis"
             >
               {synopsisText}
               <Text style={styles.fold}>{expanded ? '收起' : '展开'}</Text>
             </Pressable>
           ) : (
-            <View onTouchEnd={(event) => event.stopPropagation()}>{synopsisText}</View>
+            <View onTouchEnd={stopPress} onPointerUp={stopPress}>
+              {synopsisText}
+            </View>
           )
         ) : null}
         {pending ? <PendingRoom /> : null}

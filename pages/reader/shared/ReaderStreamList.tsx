@@ -76,6 +76,10 @@ export function ReaderStreamList<R extends ReaderRow>({
       onTouchMove={handlers.onTouchMove}
       onTouchEnd={handlers.onTouchEnd}
       onTouchCancel={handlers.onTouchCancel}
+      onPointerDown={handlers.onPointerDown}
+      onPointerMove={handlers.onPointerMove}
+      onPointerUp={handlers.onPointerUp}
+      onPointerCancel={handlers.onPointerCancel}
     />
   );
 }

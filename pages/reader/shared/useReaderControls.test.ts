@@ -148,6 +148,43 @@ describe('useReaderControls', () => {
     expect(hook.result.current.isScrolling).toBe(false);
   });
 
+  describe('a mouse', () => {
+    const pointer = (pointerType: string, x = 100, y = 100) => ({ nativeEvent: { pointerType, pageX: x, pageY: y } }) as never;
+
+    test.each([
+      ['a mouse click toggles', 'mouse', true],
+      ['a pen tap toggles', 'pen', true],
+      ['a touch pointer leaves it to the touch events', 'touch', false],
+    ])('%s', (_name, pointerType, shown) => {
+      const { hook } = setup();
+      act(() => {
+        const h = hook.result.current.listHandlers;
+        h.onPointerDown(pointer(pointerType));
+        clock += 80;
+        h.onPointerUp(pointer(pointerType));
+      });
+      expect(hook.result.current.toolbarVisible).toBe(shown);
+    });
+
+    test('a hovering mouse neither taps nor hides the toolbar; a drag of the pressed button does hide it', () => {
+      const { hook, tap } = setup();
+      tap();
+      const h = () => hook.result.current.listHandlers;
+      clock += 1000;
+      act(() => h().onPointerMove(pointer('mouse', 300, 300)));
+      act(() => h().onPointerUp(pointer('mouse', 300, 300)));
+      expect(hook.result.current.toolbarVisible).toBe(true);
+
+      act(() => {
+        h().onPointerDown(pointer('mouse'));
+        h().onPointerMove(pointer('mouse', 100, 100 + px2dp(9)));
+        clock += 80;
+        h().onPointerUp(pointer('mouse'));
+      });
+      expect(hook.result.current.toolbarVisible).toBe(false);
+    });
+  });
+
   test('scroll events before the suppression deadline leave the toolbar up; later ones hide it', () => {
     const { hook, tap } = setup();
     tap();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent, PointerEvent } from 'react-native';
 
 import {
   createTapTracker,
@@ -11,6 +11,8 @@ import {
 } from './readerControlRules';
 import type { EndTriggerHandlers, ListScrollEvent } from './useAutoAdvanceOnReachEnd';
 import { useLatestRef } from './useLatestRef';
+
+type PointLike = Parameters<typeof getReaderTouchPoint>[0];
 
 export interface ReaderControlsOptions {
   endTrigger: EndTriggerHandlers;
@@ -27,6 +29,7 @@ export function useReaderControls({ endTrigger, isTapBlocked, now = Date.now }: 
   const latest = useLatestRef({ endTrigger, isTapBlocked, now });
 
   const trackerRef = useRef(createTapTracker());
+  const pointerPressedRef = useRef(false);
   const lastScrollYRef = useRef(0);
   const lastInteractionAtRef = useRef(0);
   const tapBlockedUntilRef = useRef(0);
@@ -78,32 +81,57 @@ export function useReaderControls({ endTrigger, isTapBlocked, now = Date.now }: 
     hideToolbar();
   }, [cancelIdleTimer, hideToolbar, markReaderInteraction, setScrolling]);
 
-  const listHandlers = useMemo(
-    () => ({
-      onTouchStart: (event: GestureResponderEvent) => {
-        const point = getReaderTouchPoint(event);
-        trackerRef.current = { startX: point.x, startY: point.y, startScrollY: lastScrollYRef.current, startAt: latest.current.now(), moved: false };
+  const listHandlers = useMemo(() => {
+    const pressStart = (event: PointLike) => {
+      const point = getReaderTouchPoint(event);
+      trackerRef.current = { startX: point.x, startY: point.y, startScrollY: lastScrollYRef.current, startAt: latest.current.now(), moved: false };
+    };
+    const pressMove = (event: PointLike) => {
+      const point = getReaderTouchPoint(event);
+      const tracker = trackerRef.current;
+      const { maxMove } = getTapLimits();
+      if (Math.abs(point.x - tracker.startX) > maxMove || Math.abs(point.y - tracker.startY) > maxMove) {
+        tracker.moved = true;
+        markReaderInteraction();
+        hideToolbar();
+      }
+    };
+    const pressCancel = () => {
+      trackerRef.current = { ...createTapTracker(), moved: true };
+    };
+    const pressEnd = (event: PointLike) => {
+      const at = latest.current.now();
+      const tap = isReaderTap(trackerRef.current, getReaderTouchPoint(event), lastScrollYRef.current, at, getTapLimits());
+      trackerRef.current = createTapTracker();
+      if (!tap || scrollingRef.current || latest.current.isTapBlocked()) return;
+      if (at < tapBlockedUntilRef.current || at - lastInteractionAtRef.current < INTERACTION_BLOCK_MS) return;
+      toggleToolbar();
+    };
+    // A mouse or a pen: touches come as touch events already, and a hovering pointer is no press.
+    const isPressPointer = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch';
+
+    return {
+      onTouchStart: (event: GestureResponderEvent) => pressStart(event),
+      onTouchMove: (event: GestureResponderEvent) => pressMove(event),
+      onTouchCancel: pressCancel,
+      onTouchEnd: (event: GestureResponderEvent) => pressEnd(event),
+      onPointerDown: (event: PointerEvent) => {
+        if (!isPressPointer(event)) return;
+        pointerPressedRef.current = true;
+        pressStart(event);
       },
-      onTouchMove: (event: GestureResponderEvent) => {
-        const point = getReaderTouchPoint(event);
-        const tracker = trackerRef.current;
-        const { maxMove } = getTapLimits();
-        if (Math.abs(point.x - tracker.startX) > maxMove || Math.abs(point.y - tracker.startY) > maxMove) {
-          tracker.moved = true;
-          markReaderInteraction();
-          hideToolbar();
-        }
+      onPointerMove: (event: PointerEvent) => {
+        if (pointerPressedRef.current && isPressPointer(event)) pressMove(event);
       },
-      onTouchCancel: () => {
-        trackerRef.current = { ...createTapTracker(), moved: true };
+      onPointerCancel: (event: PointerEvent) => {
+        if (!pointerPressedRef.current || !isPressPointer(event)) return;
+        pointerPressedRef.current = false;
+        pressCancel();
       },
-      onTouchEnd: (event: GestureResponderEvent) => {
-        const at = latest.current.now();
-        const tap = isReaderTap(trackerRef.current, getReaderTouchPoint(event), lastScrollYRef.current, at, getTapLimits());
-        trackerRef.current = createTapTracker();
-        if (!tap || scrollingRef.current || latest.current.isTapBlocked()) return;
-        if (at < tapBlockedUntilRef.current || at - lastInteractionAtRef.current < INTERACTION_BLOCK_MS) return;
-        toggleToolbar();
+      onPointerUp: (event: PointerEvent) => {
+        if (!pointerPressedRef.current || !isPressPointer(event)) return;
+        pointerPressedRef.current = false;
+        pressEnd(event);
       },
       onScroll: (event: ListScrollEvent) => {
         const y = event?.nativeEvent?.contentOffset?.y;
@@ -133,9 +161,8 @@ export function useReaderControls({ endTrigger, isTapBlocked, now = Date.now }: 
         setScrolling(false);
         latest.current.endTrigger.handleScrollEnd(event);
       },
-    }),
-    [cancelIdleTimer, hideToolbar, latest, markReaderInteraction, restartIdleTimer, setScrolling, startMovement, toggleToolbar],
-  );
+    };
+  }, [cancelIdleTimer, hideToolbar, latest, markReaderInteraction, restartIdleTimer, setScrolling, startMovement, toggleToolbar]);
 
   /** The novel's font buttons keep the toolbar up while the text reflows. */
   const suppressScrollHideUntil = useCallback((until: number) => {

@@ -1,0 +1,2 @@
+// On a phone the app fills the window.
+export const CONFINES_APP_TO_COLUMN = false;

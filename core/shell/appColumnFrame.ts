@@ -1,0 +1,2 @@
+/** Nothing to do on a phone: the app fills the window. */
+export function installAppColumnFrame(): void {}
