@@ -154,7 +154,7 @@ export const tests = [
       // Collected on its page: the history row leads there, 收藏记录 leads back.
       await text(page, '月下归途').click();
       await page.getByTestId('detail-collect').waitFor({ timeout: 10000 });
-      await eventually(async () => (await page.getByTestId('detail-collect').getAttribute('aria-selected')) === 'false', { message: 'the work shows collected' });
+      await eventually(async () => (await page.getByTestId('detail-collect').getAttribute('aria-checked')) === 'false', { message: 'the work shows collected' });
       await page.getByTestId('detail-collect').click();
       await eventually(() => ctx.server.requests({ path: '/api/client/collect/save' }).length === 1, { message: 'no collect sent' });
       await page.goBack();
@@ -167,7 +167,7 @@ export const tests = [
       // Dropped on its page while the favourites stay shown: the list is read again on return.
       await text(page, '山海旧约').click();
       await page.getByTestId('detail-collect').waitFor({ timeout: 10000 });
-      await eventually(async () => (await page.getByTestId('detail-collect').getAttribute('aria-selected')) === 'true', { message: 'the work shows not collected' });
+      await eventually(async () => (await page.getByTestId('detail-collect').getAttribute('aria-checked')) === 'true', { message: 'the work shows not collected' });
       await page.getByTestId('detail-collect').click();
       await eventually(() => ctx.server.requests({ path: '/api/client/collect/save' }).length === 2, { message: 'no second collect sent' });
       await page.goBack();

@@ -7,6 +7,8 @@ export interface WindowedScrollViewProps extends ScrollViewProps {
 
 const NO_ROWS: readonly never[] = [];
 const renderNothing = () => null;
+// The children's wrapper fills a grown content container, as a plain scroll view's children can.
+const CHILDREN_FILL = { flexGrow: 1 } as const;
 
 /**
  * A vertical scroll view for pages that hold long lists (comments) in their own scrolling. It is
@@ -14,5 +16,13 @@ const renderNothing = () => null;
  * plain scroll view they would draw every row they are given.
  */
 export function WindowedScrollView({ children, ...scrollProps }: WindowedScrollViewProps) {
-  return <FlatList {...scrollProps} data={NO_ROWS} renderItem={renderNothing} ListHeaderComponent={<>{children}</>} />;
+  return (
+    <FlatList
+      {...scrollProps}
+      data={NO_ROWS}
+      renderItem={renderNothing}
+      ListHeaderComponent={<>{children}</>}
+      ListHeaderComponentStyle={CHILDREN_FILL}
+    />
+  );
 }

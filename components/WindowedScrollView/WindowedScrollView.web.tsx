@@ -6,6 +6,8 @@ export type { WindowedScrollViewProps } from './WindowedScrollView';
 
 const NO_ROWS: readonly never[] = [];
 const renderNothing = () => null;
+// The children's wrapper fills a grown content container, as a plain scroll view's children can.
+const CHILDREN_FILL = { flexGrow: 1 } as const;
 
 type WebScrollNode = ScrollView & { getInnerViewNode: () => unknown; getScrollRef?: () => unknown };
 
@@ -37,6 +39,7 @@ export function WindowedScrollView({ children, ...scrollProps }: WindowedScrollV
       renderItem={renderNothing}
       renderScrollComponent={renderScrollView}
       ListHeaderComponent={<>{children}</>}
+      ListHeaderComponentStyle={CHILDREN_FILL}
     />
   );
 }
