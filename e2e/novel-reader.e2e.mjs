@@ -10,6 +10,18 @@ const paragraphs = (page) => page.getByTestId('novel-paragraph');
 const paragraphFontSize = (page) => paragraphs(page).first().evaluate((node) => getComputedStyle(node).fontSize);
 const body = (page) => page.evaluate(() => document.body.innerText);
 
+/** A reply, then a tap on the comment sheet's free room below the rows, takes the reply back. */
+async function replyThenTapFreeRoom(ctx, page) {
+  await page.getByText('回复', { exact: true }).first().tap();
+  await eventually(async () => (await page.getByTestId('reader-comment-input').getAttribute('placeholder')).startsWith('回复'), { message: 'no reply placeholder' });
+  const composer = await page.getByTestId('reader-comment-input').boundingBox();
+  await page.screenshot({ path: join(ctx.shots, 'novel-reader-reply.png') });
+  await page.touchscreen.tap(composer.x + 10, composer.y - 40);
+  await eventually(async () => (await page.getByTestId('reader-comment-input').getAttribute('placeholder')) === '来聊聊这部小说吧～', {
+    message: 'a tap below the rows kept the reply',
+  });
+}
+
 async function scrollUntil(page, text) {
   await eventually(
     async () => {
@@ -89,15 +101,7 @@ export const tests = [
       await eventually(() => ctx.server.requests({ path: '/api/client/comment/list' }).some((r) => r.query.sort === 'hot'), { message: 'no hot sort request' });
       await page.getByText('时间', { exact: true }).tap();
 
-      // A reply, then a tap on the body's free room below the rows, takes the reply back.
-      await page.getByText('回复', { exact: true }).first().tap();
-      await eventually(async () => (await page.getByTestId('reader-comment-input').getAttribute('placeholder')).startsWith('回复'), { message: 'no reply placeholder' });
-      const composer = await page.getByTestId('reader-comment-input').boundingBox();
-      await page.screenshot({ path: join(ctx.shots, 'novel-reader-reply.png') });
-      await page.touchscreen.tap(composer.x + 10, composer.y - 40);
-      await eventually(async () => (await page.getByTestId('reader-comment-input').getAttribute('placeholder')) === '来聊聊这部小说吧～', {
-        message: 'a tap below the rows kept the reply',
-      });
+      await replyThenTapFreeRoom(ctx, page);
 
       await page.getByTestId('reader-comment-input').fill('写得真好');
       await page.getByText('发送', { exact: true }).tap();
@@ -151,15 +155,7 @@ export const tests = [
       await tapContent(page);
       await page.getByText('评论', { exact: true }).tap();
       await waitText(page, '评论 2');
-      // A reply, then a tap on the body's free room below the rows, takes the reply back.
-      await page.getByText('回复', { exact: true }).first().tap();
-      await eventually(async () => (await page.getByTestId('reader-comment-input').getAttribute('placeholder')).startsWith('回复'), { message: 'no reply placeholder' });
-      const composer = await page.getByTestId('reader-comment-input').boundingBox();
-      await page.screenshot({ path: join(ctx.shots, 'novel-reader-reply.png') });
-      await page.touchscreen.tap(composer.x + 10, composer.y - 40);
-      await eventually(async () => (await page.getByTestId('reader-comment-input').getAttribute('placeholder')) === '来聊聊这部小说吧～', {
-        message: 'a tap below the rows kept the reply',
-      });
+      await replyThenTapFreeRoom(ctx, page);
 
       await page.getByTestId('reader-comment-input').fill('写得真好');
       await page.getByText('发送', { exact: true }).tap();

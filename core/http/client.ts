@@ -276,15 +276,7 @@ function unwrapResponse(response: AxiosResponse, request: ApiRequestConfig): unk
   if (!isBusinessEnvelope(body)) {
     // A proxy's error page or an empty record is no confirmation that a write was taken.
     if (resolveRequestOption(request, 'requireSuccessEnvelope')) {
-      const error = new ApiError(UNCONFIRMED_WRITE_MESSAGE, {
-        type: 'business',
-        status: 200,
-        response: replyRecord(response),
-        raw: body,
-        config: sentConfig(request, response.config),
-      });
-      if (resolveRequestOption(request, 'showMessage')) presentMessage(error.message, request);
-      throw error;
+      throw businessFailure(UNCONFIRMED_WRITE_MESSAGE, undefined, body, request, response);
     }
     redirectLockOpen = true;
     return body;
@@ -295,7 +287,12 @@ function unwrapResponse(response: AxiosResponse, request: ApiRequestConfig): unk
     return resolveRequestOption(request, 'preserveBusinessEnvelope') ? body : body.data;
   }
   if (code === apiConfig.unauthorizedCode) handleUnauthorized(request);
-  const error = new ApiError(getBusinessErrorMessage(body.msg, code), {
+  throw businessFailure(getBusinessErrorMessage(body.msg, code), code, body, request, response);
+}
+
+/** A 200 reply the page must treat as failed, told to the user where the request asks for it. */
+function businessFailure(message: string, code: unknown, body: unknown, request: ApiRequestConfig, response: AxiosResponse): ApiError {
+  const error = new ApiError(message, {
     type: 'business',
     code,
     status: 200,
@@ -304,7 +301,7 @@ function unwrapResponse(response: AxiosResponse, request: ApiRequestConfig): unk
     config: sentConfig(request, response.config),
   });
   if (resolveRequestOption(request, 'showMessage')) presentMessage(error.message, request);
-  throw error;
+  return error;
 }
 
 function onResponseError(failure: unknown, request: ApiRequestConfig): never {
