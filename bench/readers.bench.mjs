@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { start } from '../e2e/harness.mjs';
 import { pause, tapContent } from '../e2e/readerHelpers.mjs';
 import { signIn } from '../e2e/session.mjs';
+import { heapAfterGc } from '../e2e/heap.mjs';
 
 const COMIC = '/play/comic?id=300901&drama_id=300901&works_id=3009';
 const NOVEL = '/play/novel?id=200501&drama_id=200501&works_id=2005';
@@ -41,14 +42,6 @@ async function scrollToEnd(page, { maxSteps, isDone, onStep }) {
 }
 
 const mountedImageRows = (page) => page.evaluate(() => document.querySelectorAll('[data-testid="comic-page-image"]').length);
-
-async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
 
 async function firstImageDrawnAt(browser, server, userInfo) {
   const { context, page } = await openPage(browser, server, userInfo);

@@ -1,6 +1,7 @@
 // Long replies, made in flight: the real answer of a list request is fetched and its list
 // replaced by `count` rows cloned from its first one. Shared by the browser test and the bench.
 import { newSignedInPage } from './session.mjs';
+import { heapAfterGc } from './heap.mjs';
 
 const API = '/api/client';
 export const SEEDED_WORK = '/home/detail?id=1005&slug=radio';
@@ -117,14 +118,6 @@ export const LONG_LISTS = [
 ];
 
 const TOUCH = { hasTouch: true, isMobile: true };
-
-async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
 
 /**
  * Opens one case (or the seeded work page when `list` is null) in a touch page and returns
