@@ -38,3 +38,6 @@ export { default as RankPage } from '@/pages/discovery/RankPage';
 export { default as HomeSearchPage } from '@/pages/discovery/HomeSearchPage';
 export { default as HomeRulePage } from '@/pages/account/HomeRulePage';
 export { default as AppWebViewPage } from '@/pages/discovery/AppWebViewPage';
+
+// The audio library, fetched with the first sound (see core/platform/audio.web.ts).
+export { createExpoAudioPlatform } from '@/core/platform/audioExpo';
