@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { submitDemand } from '@/core/api';
+import { submitDemand } from '@/core/api/discovery';
 import { px2dp } from '@/core/metrics';
 import { showAppToast } from '@/core/toast/toastBus';
 import { DEMAND_SLUG_OPTIONS, normalizeSlug, type DemandSlug } from './demandRules';
