@@ -28,6 +28,8 @@ jest.mock('@/core/platform/audio', () => ({
   },
 }));
 
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => ({
   savePlayHistory: async (report: { duration: number }) => {
     mockReports.push({ at: Date.now(), duration: report.duration });

@@ -1,5 +1,10 @@
-// Home tab figures: time to the first module work cover drawn (median of 5), and the API
-// requests of one home load until the network is idle, with any duplicates.
+// Home tab figures: time to the first module work cover drawn (median of 5), the API requests
+// of one home load until the network is idle, with any duplicates, and the time from a press on
+// a work of the home tab to its page drawn, with the JavaScript that press fetches (median of 5).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
@@ -52,6 +57,29 @@ export async function run({ appDir, port = 8799 }) {
     const duplicates = [...counts].filter(([, count]) => count > 1);
     console.log(`API requests of one home load (signed out, until network idle): ${keys.length}, duplicates: ${duplicates.length}`);
     for (const [key, count] of counts) console.log(`  ${count}× ${key}`);
+
+    const opened = [];
+    for (let i = 0; i < 5; i += 1) {
+      server.reset();
+      opened.push(await openHome(async (page) => {
+        await page.getByText('月下归途', { exact: true }).first().waitFor();
+        await page.waitForLoadState('networkidle');
+        const scripts = [];
+        page.on('response', (response) => {
+          const path = new URL(response.url()).pathname;
+          if (path.endsWith('.js')) scripts.push(path);
+        });
+        const pressedAt = await page.evaluate(() => performance.now());
+        await page.getByText('月下归途', { exact: true }).first().click();
+        // The guess tab is the work page's own; the home tab has no such label.
+        await page.waitForFunction(() => document.body.innerText.includes('猜你喜欢'), null, { polling: 'raf', timeout: 20000 });
+        const drawnAt = await page.evaluate(() => performance.now());
+        const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(appDir, path)), { level: 9 }).length, 0);
+        return { ms: drawnAt - pressedAt, bytes };
+      }));
+    }
+    opened.sort((a, b) => a.ms - b.ms);
+    console.log(`press on a home work to its page drawn: median ${opened[2].ms.toFixed(0)} ms (runs: ${opened.map((o) => o.ms.toFixed(0)).join(', ')}), JavaScript fetched: ${(opened[2].bytes / 1024).toFixed(1)} KB gzip`);
   } finally {
     await browser.close();
     await server.close();

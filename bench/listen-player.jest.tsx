@@ -21,6 +21,8 @@ jest.mock('@/components/coverThemeColor/coverThemeColor', () => ({
   DEFAULT_COVER_THEME_COLOR: '#8C2E35',
   getCoverThemeColor: async (_source: unknown, fallback: string) => fallback,
 }));
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => {
   const episodes = [1, 2, 3].map((n) => ({ drama_id: `${n}`, title: `第${n}集`, resource_url: `media/${n}.wav` }));
   return {

@@ -1,11 +1,11 @@
-import { savePlayHistory } from '@/core/api';
+import { savePlayHistory } from '@/core/api/history';
 import { createPlayHistoryReporter } from '@/core/audio/playHistoryReporter';
 import type { AppStateName } from '@/core/platform/appState';
 import { clearAuthSessionAsync, saveAuthSessionAsync } from '@/core/stores/authStore';
 
 import { savePlayHistoryWhenSignedIn, SignedOutReportError } from './playHistorySender';
 
-jest.mock('@/core/api', () => ({ savePlayHistory: jest.fn(async () => null) }));
+jest.mock('@/core/api/history', () => ({ savePlayHistory: jest.fn(async () => null) }));
 
 const report = { slug: 'radio', works_id: '1005', drama_id: '100502', current_time: 12, duration: 12, is_completed: 0 };
 

@@ -1,4 +1,5 @@
-import { savePlayHistory, type PlayHistoryReport } from '@/core/api';
+import { savePlayHistory } from '@/core/api/history';
+import type { PlayHistoryReport } from '@/core/api/types';
 import { ensureAuthHydrated, getAccessToken } from '@/core/stores/authStore';
 
 /** The report was not sent: no one is signed in to write it for. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { submitDemand } from '@/core/api';
+import { submitDemand } from '@/core/api/discovery';
 import { deferred } from '@/core/http/testHarness';
 import { showAppToast } from '@/core/toast/toastBus';
 import { DemandSubmitModal } from './DemandSubmitModal';
 import { normalizeSlug } from './demandRules';
 
-jest.mock('@/core/api', () => ({ submitDemand: jest.fn() }));
+jest.mock('@/core/api/discovery', () => ({ submitDemand: jest.fn() }));
 jest.mock('@/core/toast/toastBus', () => ({ showAppToast: jest.fn() }));
 
 const submit = submitDemand as jest.Mock;

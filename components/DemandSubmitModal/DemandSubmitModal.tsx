@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { submitDemand } from '@/core/api';
+import { submitDemand } from '@/core/api/discovery';
 import { px2dp, useAppWindow } from '@/core/metrics';
 import { showAppToast } from '@/core/toast/toastBus';
 import { DEMAND_SLUG_OPTIONS, normalizeSlug, type DemandSlug } from './demandRules';

@@ -1,8 +1,8 @@
-import { getExternalAuth } from '@/core/api';
+import { getExternalAuth } from '@/core/api/discovery';
 import { showAppToast } from '@/core/toast/toastBus';
 import { buildAiGameUrl, launchAiGame } from './aiGame';
 
-jest.mock('@/core/api', () => ({ getExternalAuth: jest.fn() }));
+jest.mock('@/core/api/discovery', () => ({ getExternalAuth: jest.fn() }));
 jest.mock('@/core/toast/toastBus', () => ({ showAppToast: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

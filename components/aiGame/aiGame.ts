@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { getExternalAuth } from '@/core/api';
+import { getExternalAuth } from '@/core/api/discovery';
 import { showAppToast } from '@/core/toast/toastBus';
 
 export const AI_GAME_TITLE = 'QV人设';

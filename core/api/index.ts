@@ -1,5 +1,7 @@
 // The API catalogue: one function per endpoint. Each takes an argument record
 // (where the endpoint has arguments) and an options record, and resolves to the payload.
+// Code the home tab runs imports its endpoint files directly: through this index, every endpoint
+// would load with the first screen.
 export * from './discovery';
 export * from './works';
 export * from './comments';

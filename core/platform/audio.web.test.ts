@@ -7,8 +7,8 @@ const mockPlatform: AudioPlatform = {
 };
 const mockCreatePlatform = jest.fn(() => mockPlatform);
 
-// Stands in for the library chunk; a queued failure makes one fetch of it fail.
-jest.mock('./audioExpo', () => {
+// Stands in for the pages' bundle that carries the library; a queued failure makes one fetch of it fail.
+jest.mock('@/pages/bundles/secondary', () => {
   if (mockFetchFailures.shift()) throw new Error('Loading chunk failed');
   return { createExpoAudioPlatform: mockCreatePlatform };
 });

@@ -24,11 +24,13 @@ async function startWebPlayback(player: AudioPlayer): Promise<void> {
 }
 
 // The library is fetched with the first sound, so the first screen doesn't carry it; a failed
-// fetch is tried again with the next sound.
+// fetch is tried again with the next sound. It ships in the pages' bundle, which a sound's page
+// has already loaded: a chunk of its own would share the asset code with that bundle, and the
+// bundler would load the shared code with the first screen.
 let loadingPlatform: Promise<AudioPlatform> | null = null;
 
 function loadPlatform(): Promise<AudioPlatform> {
-  loadingPlatform ??= import('./audioExpo').then(
+  loadingPlatform ??= import('@/pages/bundles/secondary').then(
     ({ createExpoAudioPlatform }) => createExpoAudioPlatform(startWebPlayback),
     (error: unknown) => {
       loadingPlatform = null;

@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /**
- * A route's page, loaded with the page bundle of its route family. On the web each bundle is one
- * chunk fetched with its first page, so code the family's pages share stays out of the chunk the
- * first screen loads (the bundler puts code shared by two routes there).
+ * A route's page, loaded with the page bundle that holds it. On the web the bundle is one chunk
+ * fetched with its first page, so code its pages share stays out of the chunk the first screen
+ * loads (the bundler puts code shared by two chunks there).
  */
 export function lazyPage<Bundle, Name extends keyof Bundle & string>(
   loadBundle: () => Promise<Bundle>,

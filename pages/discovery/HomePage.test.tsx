@@ -46,6 +46,8 @@ jest.mock('@/core/api', () => ({
   submitDemand: jest.fn(),
   getMessageUnreadCount: jest.fn(),
 }));
+// The home tab's code calls the discovery endpoints without the catalogue's index.
+jest.mock('@/core/api/discovery', () => jest.requireMock('@/core/api'));
 
 const mocked = api as unknown as Record<string, jest.Mock>;
 const WIDTH = Dimensions.get('window').width;

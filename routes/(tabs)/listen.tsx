@@ -1,1 +1,3 @@
-export { default } from '@/pages/personal/ListenPage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/secondary'), 'ListenPage');

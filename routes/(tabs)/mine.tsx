@@ -1,1 +1,3 @@
-export { default } from '@/pages/personal/MinePage';
+import { lazyPage } from '@/core/shell/lazyPage';
+
+export default lazyPage(() => import('@/pages/bundles/secondary'), 'MinePage');

@@ -1,3 +1,3 @@
 import { lazyPage } from '@/core/shell/lazyPage';
 
-export default lazyPage(() => import('@/pages/bundles/mine'), 'MineFeedbackPage');
+export default lazyPage(() => import('@/pages/bundles/secondary'), 'MineFeedbackPage');

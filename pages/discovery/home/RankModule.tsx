@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { NoDataPlaceholder } from '@/components/NoDataPlaceholder';
-import { getPageModuleChildrenData } from '@/core/api';
+import { getPageModuleChildrenData } from '@/core/api/discovery';
 import { px2dp } from '@/core/metrics';
 import { isRecord } from '@/core/text';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { getLatestAppPackage } from '@/core/api';
+import { getLatestAppPackage } from '@/core/api/discovery';
 import { getInstalledAppVersion } from '@/core/platform/appVersion';
 import { openExternalUrl } from '@/core/platform/externalUrl';
 import { LazyUpgradeCard } from './lazyDialogs';

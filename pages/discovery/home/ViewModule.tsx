@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CustomList, type WorksItem } from '@/components/WorksGrid';
-import { getPageModuleChildrenData } from '@/core/api';
+import { getPageModuleChildrenData } from '@/core/api/discovery';
 import { px2dp } from '@/core/metrics';
 import { getViewModuleApi, getViewModulePageSize, normalizeViewItems, type ModuleLoadState, type PageModule } from './moduleRules';
 import { useStateRef } from './useStateRef';

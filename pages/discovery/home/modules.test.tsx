@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView } from 'react-native';
-import { getPageModuleChildrenData } from '@/core/api';
+import { getPageModuleChildrenData } from '@/core/api/discovery';
 import { px2dp } from '@/core/metrics';
 import { Carousel } from './Carousel';
 import { RankModule } from './RankModule';
 import { ViewModule } from './ViewModule';
 
 jest.mock('@/core/config', () => ({ API_BASE_URL: 'https://api.example.test' }));
-jest.mock('@/core/api', () => ({ getPageModuleChildrenData: jest.fn() }));
+jest.mock('@/core/api/discovery', () => ({ getPageModuleChildrenData: jest.fn() }));
 jest.mock('expo-router', () => {
   const router = { push: jest.fn() };
   return { router, useRouter: () => router, useNavigation: () => undefined };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createDefaultHomeTabs, getVisibleHomeTabs, type HomeTab } from '@/components/mediaTabs';
-import { getBannerList, getPageModuleList, getWorksSlugList } from '@/core/api';
+import { getBannerList, getPageModuleList, getWorksSlugList } from '@/core/api/discovery';
 import { deviceStorage } from '@/core/platform/deviceStorage';
 import {
   BANNER_TYPE,

@@ -17,6 +17,8 @@ jest.mock('@/core/api', () => ({
   getExternalAuth: jest.fn(),
   submitDemand: jest.fn(),
 }));
+// The AI game entry calls the discovery endpoint without the catalogue's index.
+jest.mock('@/core/api/discovery', () => jest.requireMock('@/core/api'));
 const mocked = api as jest.Mocked<typeof api>;
 
 const PROMPT = '您还未绑定邮箱，邮箱是找回密码的唯一方式，请去绑定。';

@@ -22,6 +22,8 @@ jest.mock('@/components/coverThemeColor/coverThemeColor', () => ({
   DEFAULT_COVER_THEME_COLOR: '#8C2E35',
   getCoverThemeColor: jest.fn(async (_source: unknown, fallback: string) => fallback),
 }));
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => ({
   getWorksInfo: jest.fn(),
   getWorksGuess: jest.fn(),

@@ -8,6 +8,8 @@ import { fakeApi as mockApi, fakeOrientation as mockOrientation, fakePlayers as 
 
 jest.mock('@/core/platform/video', () => ({ VideoSurface: jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').FakeVideoSurface }));
 jest.mock('@/core/platform/orientation', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeOrientation);
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeApi);
 jest.mock('expo-router', () => jest.requireActual('@/pages/player/VideoDetailPage/videoPageTestKit').fakeExpoRouter);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -3,6 +3,8 @@ import type { PlayHistoryReport } from '@/core/api';
 import { createReadingReportTracker, type SeenRow } from './readingReportTracker';
 import { deferred, type Deferred } from '@/core/http/testHarness';
 
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => ({ savePlayHistory: jest.fn() }));
 
 const page = (chapterId: string, progress: number, total: number): SeenRow => ({

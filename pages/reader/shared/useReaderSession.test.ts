@@ -5,6 +5,8 @@ import { readReaderRouteParams } from './readerRules';
 import { useReaderSession, type ReaderSessionOptions } from './useReaderSession';
 
 jest.mock('@/core/audio', () => ({ useAudioPlayerStore: { getState: () => ({ pause: jest.fn(async () => undefined) }) } }));
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => ({
   getWorksInfo: jest.fn(async () => ({ title: 'W' })),
   getWorksDramaList: jest.fn(async () => ({ list: [{ id: 11, title: 'c1' }, { id: 12, title: 'c2' }, { id: 13, title: 'c3' }] })),

@@ -4,6 +4,8 @@ import type { AppStateSource } from '@/core/platform/appState';
 
 import { useReadingReportTracker } from './useReadingReportTracker';
 
+// Play history goes out through its endpoint file, not the catalogue's index.
+jest.mock('@/core/api/history', () => jest.requireMock('@/core/api'));
 jest.mock('@/core/api', () => ({ savePlayHistory: jest.fn() }));
 
 function fakeAppState() {
