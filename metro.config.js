@@ -1,5 +1,6 @@
 // Metro's transform cache lives in the project and is keyed by the build settings: inlined
-// EXPO_PUBLIC_* values are part of a transformed file, so one build must never reuse another's.
+// EXPO_PUBLIC_* values (and the EXPO_UNSTABLE_* transform switches) are part of a transformed
+// file, so one build must never reuse another's.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -9,7 +10,7 @@ const config = getDefaultConfig(__dirname);
 
 function buildSettingsKey(env = process.env) {
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((name) => `${name}=${env[name]}`)
     .join('\n');

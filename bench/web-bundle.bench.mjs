@@ -54,7 +54,8 @@ export async function run({ appDir, port = 8799 }) {
 
   try {
     const home = await scriptsFor('/', '主页');
-    const entry = home.scripts.find((s) => /\/entry-[^/]+\.js$/.test(s));
+    // The entry is the last script the page's HTML names (the runtime and the common chunk come first).
+    const entry = [...readFileSync(join(appDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].pop()?.[1];
     const homeTotal = home.scripts.reduce((sum, s) => sum + gzipBytes(s), 0);
     console.log(`JavaScript loaded to show "/": ${kb(homeTotal)} gzip in ${home.scripts.length} files`);
     for (const script of [...home.scripts].sort((a, b) => gzipBytes(b) - gzipBytes(a))) {
