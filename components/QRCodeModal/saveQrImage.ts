@@ -2,7 +2,7 @@ import { getWritableDirectory, downloadFile, writeBase64File } from '@/core/plat
 import { resolveBundledAssetFile } from '@/core/platform/bundledAsset';
 import { requestSavePermission, saveImageToLibrary } from '@/core/platform/mediaLibrary';
 import { showAppToast } from '@/core/toast/toastBus';
-import { isPictureAddress } from '@/core/urls';
+import { isPictureAddress, isWebAddress } from '@/core/urls';
 
 /** A picture shipped with the app, an image address, or a source record with a `uri`. */
 export type QrImageSource = number | string | { uri?: unknown } | null | undefined;
@@ -61,7 +61,7 @@ export async function saveQrImageToLibrary(image: QrImageSource): Promise<void> 
     const fileName = `qrcode_${Date.now()}.png`;
     const target = `${getWritableDirectory()}${fileName}`;
     let file = source;
-    if (/^https?:/i.test(source)) {
+    if (isWebAddress(source)) {
       const download = await downloadFile(source, target);
       if (download.status !== 200) {
         showAppToast('图片下载失败');
